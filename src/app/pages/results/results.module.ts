@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { ResultsPageRoutingModule } from './results-routing.module';
+import { ResultsPage } from './results.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ResultsPageRoutingModule],
+  declarations: [ResultsPage],
+})
+export class ResultsPageModule {}

@@ -1,0 +1,19 @@
+// Values injected at build time by scripts/build.mjs (esbuild "define").
+// A name that was not defined is an undeclared global, so `typeof` is used to read it.
+declare const SITE_URL: string;
+declare const TEST_USER_NAME: string;
+declare const TEST_USER_PASSWORD: string;
+declare const DEV_SITE_URL: string;
+declare const DEV_SITE_USER_NAME: string;
+declare const DEV_SITE_USER_PASSWORD: string;
+declare const VIDEO_PLAYER_URL: string;
+
+export const buildSettings = {
+  siteUrl: typeof SITE_URL === 'string' && SITE_URL ? SITE_URL : 'http://localhost:8080',
+  testUserName: typeof TEST_USER_NAME === 'string' ? TEST_USER_NAME : '',
+  testUserPassword: typeof TEST_USER_PASSWORD === 'string' ? TEST_USER_PASSWORD : '',
+  devSiteUrl: typeof DEV_SITE_URL === 'string' ? DEV_SITE_URL : '',
+  devSiteUserName: typeof DEV_SITE_USER_NAME === 'string' ? DEV_SITE_USER_NAME : '',
+  devSiteUserPassword: typeof DEV_SITE_USER_PASSWORD === 'string' ? DEV_SITE_USER_PASSWORD : '',
+  videoPlayerUrl: typeof VIDEO_PLAYER_URL === 'string' ? VIDEO_PLAYER_URL : '',
+};

@@ -1,0 +1,9 @@
+import { buildSettings } from './build-settings';
+
+export const environment = {
+  production: true,
+  ...buildSettings,
+  shell: {
+    debug: false,
+  },
+};
