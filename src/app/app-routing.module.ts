@@ -19,7 +19,8 @@ const routes: Routes = [
   },
   {
     path: 'user/forgot-password',
-    loadChildren: () => import('./pages/user/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    loadChildren: () =>
+      import('./pages/user/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
   {
     path: 'start',
@@ -44,11 +45,13 @@ const routes: Routes = [
   },
   {
     path: 'user/signup-landing',
-    loadChildren: () => import('./pages/user/signup-landing/signup-landing.module').then((m) => m.SignupLandingPageModule),
+    loadChildren: () =>
+      import('./pages/user/signup-landing/signup-landing.module').then((m) => m.SignupLandingPageModule),
   },
   {
     path: 'parent-settings',
-    loadChildren: () => import('./pages/parent-settings/parent-settings.module').then((m) => m.ParentSettingsPageModule),
+    loadChildren: () =>
+      import('./pages/parent-settings/parent-settings.module').then((m) => m.ParentSettingsPageModule),
   },
   {
     path: 'pdf-viewer/:tid',

@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'se.sundrik.app',
+  appName: 'Sundrik',
+  webDir: 'www',
+};
+
+export default config;
