@@ -1,4 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import type { SwiperContainer } from 'swiper/element';
+
+import { CommonService } from '../../services/common.service';
+import { DrupalService } from '../../services/drupal.service';
+import { GuidePdfService } from '../../services/guide-pdf/guide-pdf.service';
+import { guideTitleKey } from '../../services/guide-pdf/guide-pdf.rules';
+import { GuideDetails } from '../../services/models';
+import { guidePagesOf, pageImageAddress } from './guide-pages';
 
 @Component({
   selector: 'app-guide',
@@ -6,4 +16,77 @@ import { Component } from '@angular/core';
   styleUrls: ['./guide.page.scss'],
   standalone: false,
 })
-export class GuidePage {}
+export class GuidePage {
+  title = '';
+  loaded = false;
+  pageCount = 0;
+  pagesPath = '';
+  preFile = '';
+  loop: string[] = [];
+  readonly slideOpts = { initialSlide: 0, speed: 400, autoHeight: true };
+
+  /** Counts entries so that only the answer of the latest one is applied. */
+  private entry = 0;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly drupal: DrupalService,
+    private readonly common: CommonService,
+    private readonly translate: TranslateService,
+    private readonly guidePdf: GuidePdfService,
+  ) {}
+
+  /** The slider is created with init="false" and started here, once its slides are in place. */
+  @ViewChild('slider')
+  set slider(ref: ElementRef<SwiperContainer> | undefined) {
+    if (ref) {
+      Object.assign(ref.nativeElement, this.slideOpts);
+      ref.nativeElement.initialize();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.common.showLoader('Please hold on while we load the guide.');
+    const tid = this.tid();
+    this.loop = [];
+    this.pageCount = 0;
+    this.loaded = false;
+    this.title = this.translate.instant(guideTitleKey(this.drupal.session.user, tid));
+    const entry = ++this.entry;
+    this.drupal.viewRetrieve('guide-details', tid, {
+      success: (rows: unknown) => {
+        if (entry === this.entry) {
+          this.applyPages(Array.isArray(rows) ? (rows as GuideDetails[]) : []);
+        }
+        this.common.hideLoader();
+      },
+      error: (_request: unknown, _status: unknown, message: unknown) => {
+        if (entry === this.entry) {
+          this.common.presentToast('Oops!', String(message ?? ''));
+        }
+        this.common.hideLoader();
+      },
+    });
+  }
+
+  downloadAndOpenPdf(): void {
+    this.guidePdf.downloadAndOpenPdf(this.tid());
+  }
+
+  pageImage(pageNumber: string): string {
+    return pageImageAddress(this.pagesPath, this.preFile, pageNumber);
+  }
+
+  private applyPages(rows: readonly GuideDetails[]): void {
+    const pages = guidePagesOf(rows);
+    this.pageCount = pages.pageCount;
+    this.pagesPath = pages.pagesPath;
+    this.preFile = pages.preFile;
+    this.loop = pages.loop;
+    this.loaded = true;
+  }
+
+  private tid(): string {
+    return this.route.snapshot.paramMap.get('tid') ?? '';
+  }
+}

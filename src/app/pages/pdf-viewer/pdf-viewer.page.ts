@@ -1,4 +1,10 @@
 import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+
+import { DrupalService } from '../../services/drupal.service';
+import { GuidePdfService } from '../../services/guide-pdf/guide-pdf.service';
+import { guideTitleKey } from '../../services/guide-pdf/guide-pdf.rules';
 
 @Component({
   selector: 'app-pdf-viewer',
@@ -6,4 +12,25 @@ import { Component } from '@angular/core';
   styleUrls: ['./pdf-viewer.page.scss'],
   standalone: false,
 })
-export class PdfViewerPage {}
+export class PdfViewerPage {
+  title = '';
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly drupal: DrupalService,
+    private readonly translate: TranslateService,
+    private readonly guidePdf: GuidePdfService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.title = this.translate.instant(guideTitleKey(this.drupal.session.user, this.tid()));
+  }
+
+  downloadAndOpenPdf(): void {
+    this.guidePdf.downloadAndOpenPdf(this.tid());
+  }
+
+  private tid(): string {
+    return this.route.snapshot.paramMap.get('tid') ?? '';
+  }
+}
