@@ -11,8 +11,7 @@ export class WebPdfOpener implements PdfOpener {
     if (!response.ok) {
       throw new Error(`download failed with status ${response.status}`);
     }
-    const blob = await response.blob();
-    const objectUrl = URL.createObjectURL(new Blob([blob], { type: PDF_CONTENT_TYPE }));
+    const objectUrl = URL.createObjectURL(new Blob([await response.arrayBuffer()], { type: PDF_CONTENT_TYPE }));
     setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_LIFETIME_MS);
     if (!window.open(objectUrl, '_blank')) {
       const link = document.createElement('a');

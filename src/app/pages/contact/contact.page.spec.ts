@@ -1,0 +1,117 @@
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+
+import { CommonService } from '../../services/common.service';
+import { DrupalService } from '../../services/drupal.service';
+import { RequestCallbacks, SessionUser } from '../../services/models';
+import { ContactPage } from './contact.page';
+
+function contactScreen(user?: SessionUser) {
+  const sent: { args: string[]; callbacks: RequestCallbacks }[] = [];
+  const drupal = {
+    session: { user },
+    contactMessage: (name: string, email: string, note: string, callbacks: RequestCallbacks) =>
+      sent.push({ args: [name, email, note], callbacks }),
+  };
+  const common = { presentToast: vi.fn() };
+  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const translate = { instant: (key: string) => `sv:${key}` };
+  const page = new ContactPage(
+    drupal as unknown as DrupalService,
+    common as unknown as CommonService,
+    translate as unknown as TranslateService,
+    router as unknown as Router,
+  );
+  return { page, sent, common, router };
+}
+
+describe('ContactPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('looks the messages up once, in the order they show', () => {
+    const { page } = contactScreen();
+    expect(page.validationMessages.email).toEqual([
+      { type: 'required', message: 'sv:Email is required.' },
+      { type: 'pattern', message: 'sv:Please enter a valid email.' },
+    ]);
+    expect(page.validationMessages.note.map((entry) => entry.type)).toEqual(['required', 'minlength']);
+  });
+
+  it.each([
+    ['anna.b+c_d-e@skola.se', true],
+    ['a@b.c.d', true],
+    ['a@abc', true],
+    ['a@ab', false],
+    ['a@.se', false],
+    ['an na@skola.se', false],
+    ['åsa@skola.se', false],
+    ['a@skolå.se', true],
+    ['a@sko.lå', false],
+    ['@skola.se', false],
+  ])('e-mail %j valid: %s', (email, valid) => {
+    const { page } = contactScreen();
+    page.contactForm.controls.email.setValue(email);
+    expect(page.contactForm.controls.email.valid).toBe(valid);
+  });
+
+  it('judges name and note as typed: blanks count, nothing is trimmed', () => {
+    const { page } = contactScreen();
+    const { name, email, note } = page.contactForm.controls;
+    expect(page.contactForm.valid).toBe(false);
+    name.setValue('   ');
+    email.setValue('a@b.se');
+    note.setValue('123456789');
+    expect(note.errors).toEqual({ minlength: { requiredLength: 10, actualLength: 9 } });
+    expect(page.contactForm.valid).toBe(false);
+    note.setValue('12345678 \n');
+    expect(page.contactForm.valid).toBe(true);
+    note.setValue('');
+    expect(Object.keys(note.errors ?? {})).toEqual(['required']);
+  });
+
+  it('shows an error only once its control was changed or left', () => {
+    const { page } = contactScreen();
+    expect(page.showsError('name', 'required')).toBe(false);
+    page.contactForm.controls.name.markAsTouched();
+    expect(page.showsError('name', 'required')).toBe(true);
+  });
+
+  it.each([
+    [{ role: 'student' } as SessionUser, '/faq-student'],
+    [{ role: 'parent' } as SessionUser, '/faq-parent'],
+    [{ role: 'No role assigned' } as SessionUser, '/faq-parent'],
+    [{ uid: 0 } as SessionUser, '/faq-parent'],
+    [undefined, '/faq-parent'],
+  ])('FAQ link for %j is %s', (user, link) => {
+    const { page } = contactScreen(user);
+    page.ionViewWillEnter();
+    expect(page.faqlink).toBe(link);
+  });
+
+  it('thanks and goes to start only when the site accepted the message', () => {
+    const { page, sent, common, router } = contactScreen();
+    page.contactForm.setValue({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
+    page.submitContact(page.contactForm);
+    expect(sent.map((message) => message.args)).toEqual([['Anna', 'a@b.se', 'A question here']]);
+    expect(page.sending).toBe(true);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    sent[0].callbacks.success?.({});
+    expect(common.presentToast).toHaveBeenCalledWith(
+      'Thank you.',
+      'We have received your message and will get back to you shortly.',
+    );
+    expect(router.navigateByUrl).toHaveBeenCalledWith('start');
+  });
+
+  it('on a refusal shows the site message, stays and keeps the form', () => {
+    const { page, sent, common, router } = contactScreen();
+    page.contactForm.setValue({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
+    page.submitContact(page.contactForm);
+    sent[0].callbacks.error?.({} as XMLHttpRequest, 406, 'Title field is required.');
+    expect(common.presentToast).toHaveBeenCalledWith('Oops!', 'Title field is required.');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(page.sending).toBe(false);
+    expect(page.contactForm.getRawValue()).toEqual({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
+  });
+});
