@@ -9,7 +9,14 @@ import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, ComponentsModule, TranslateModule, ContactPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    ComponentsModule,
+    TranslateModule,
+    ContactPageRoutingModule,
+  ],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -86,7 +86,10 @@ describe('GuidePdfService', () => {
     service.downloadAndOpenPdf('6');
     service.downloadAndOpenPdf('6');
     service.downloadAndOpenPdf('2');
-    expect(opener.calls.map(([, target]) => target)).toEqual(['www/assets/pdfs/term-6.pdf', 'www/assets/pdfs/term-2.pdf']);
+    expect(opener.calls.map(([, target]) => target)).toEqual([
+      'www/assets/pdfs/term-6.pdf',
+      'www/assets/pdfs/term-2.pdf',
+    ]);
     await opener.complete();
     service.downloadAndOpenPdf('6');
     expect(opener.calls).toHaveLength(3);

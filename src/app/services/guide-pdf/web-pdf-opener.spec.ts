@@ -34,7 +34,10 @@ describe('WebPdfOpener', () => {
 
   it('rejects and opens nothing when the booklet is missing', async () => {
     await expect(
-      new WebPdfOpener().downloadAndOpen(site.url + '/sites/default/files/guides/none.pdf', 'www/assets/pdfs/term-2.pdf'),
+      new WebPdfOpener().downloadAndOpen(
+        site.url + '/sites/default/files/guides/none.pdf',
+        'www/assets/pdfs/term-2.pdf',
+      ),
     ).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
   });
