@@ -132,7 +132,7 @@ test.describe('guide screen', () => {
     await expect(toast.getByText('Obs!')).toBeVisible();
     await expect(toast.getByText('xhr network status problem')).toBeVisible();
     await expect(page.locator('ion-loading.page-loader')).toHaveCount(0);
-    await expect(page.locator('app-guide ion-content')).toHaveCount(0);
+    await expect(page.locator('app-guide .guide-area')).toHaveCount(0);
     await expect(heading(page)).toHaveText('Elevhäfte');
 
     const [tab] = await Promise.all([
