@@ -7,6 +7,7 @@ import { createSeedDb } from './data/seed';
 import type { SiteDb } from './db';
 import {
   corsHeaders,
+  empty,
   json,
   notFound,
   parseBody,
@@ -78,7 +79,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   let baseUrl = '';
 
   async function answer(record: RecordedRequest, tooLarge: boolean): Promise<Reply> {
-    if (record.method === 'OPTIONS') return { kind: 'empty', status: 204 };
+    if (record.method === 'OPTIONS') return empty(204);
     const route = findRoute(record.method, record.path);
     if (!route) return notFound();
     if (tooLarge) return json(413, ['The request body is too large.']);

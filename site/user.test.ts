@@ -90,6 +90,15 @@ describe('log-in, connection check and log-out', () => {
     expect(site.db.sessions.size).toBe(0);
   });
 
+  it('refuses a second log-in within a live session', async () => {
+    const session = await logIn(site, 'elev', 'elev1234');
+    const answer = await post(site, 'user/login.json', form({ username: 'tom', password: 'tom12345' }), {
+      contentType: FORM,
+      session,
+    });
+    expect([answer.status, answer.json()]).toEqual([406, ['Already logged in as elev.']]);
+  });
+
   it('matches the user name without regard to case, as Drupal does', async () => {
     await expect(logIn(site, 'ELEV', 'elev1234')).resolves.toMatchObject({ user: { name: 'elev' } });
   });

@@ -2,7 +2,7 @@
 import type { SiteContext } from '../context';
 import { isRecord, fieldText, textField } from '../context';
 import type { SiteDb, SiteUser } from '../db';
-import { formErrors, json, notAcceptable, type Reply } from '../http';
+import { formErrors, json, notAcceptable, text, type Reply } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { issueAnonymousToken, openSession } from '../sessions';
 
@@ -32,7 +32,7 @@ export function findUserByName(db: SiteDb, name: string): SiteUser | undefined {
 
 export function sessionToken(context: SiteContext): Reply {
   const token = context.session ? context.session.token : issueAnonymousToken(context.db);
-  return { kind: 'text', status: 200, text: token, contentType: 'text/plain; charset=utf-8' };
+  return text(200, token);
 }
 
 export async function login(context: SiteContext): Promise<Reply> {
