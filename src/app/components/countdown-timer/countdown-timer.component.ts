@@ -8,7 +8,7 @@ import {
   CountdownUnits,
   countdownValues,
   CountdownValues,
-  secondsBetween,
+  secondsLeft,
 } from './countdown-units';
 
 @Component({
@@ -57,7 +57,7 @@ export class CountdownTimerComponent implements OnInit, OnDestroy {
     if (this.endTime === undefined || Number.isNaN(this.endTime)) {
       return;
     }
-    this.values = countdownValues(secondsBetween(Date.now(), this.endTime), this.initialUnit);
+    this.values = countdownValues(secondsLeft(Date.now(), this.endTime), this.initialUnit);
     this.changeDetector.markForCheck();
   }
 }

@@ -62,7 +62,7 @@ export function countdownCells(initialUnit: CountdownUnit, endingUnit: Countdown
   };
 }
 
-/** Whole seconds from `now` to `end`, dropping any fraction. */
-export function secondsBetween(now: number, end: number): number {
-  return Math.trunc((end - now) / 1000);
+/** Whole seconds from `now` to `end`, dropping any fraction; 0 once the end has passed. */
+export function secondsLeft(now: number, end: number): number {
+  return Math.max(0, Math.trunc((end - now) / 1000));
 }
