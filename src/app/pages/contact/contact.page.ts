@@ -64,9 +64,9 @@ export class ContactPage {
         this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
         void this.router.navigateByUrl('start');
       },
-      error: (_request: unknown, _status: unknown, message: unknown) => {
+      error: (_request, _status, message) => {
         this.sending = false;
-        this.common.presentToast('Oops!', String(message ?? ''));
+        this.common.presentToast('Oops!', message);
       },
     });
   }

@@ -54,15 +54,15 @@ export class GuidePage {
     this.title = this.translate.instant(guideTitleKey(this.drupal.session.user, tid));
     const entry = ++this.entry;
     this.drupal.viewRetrieve('guide-details', tid, {
-      success: (rows: unknown) => {
+      success: (rows) => {
         if (entry === this.entry) {
           this.applyPages(Array.isArray(rows) ? (rows as GuideDetails[]) : []);
         }
         this.common.hideLoader();
       },
-      error: (_request: unknown, _status: unknown, message: unknown) => {
+      error: (_request, _status, message) => {
         if (entry === this.entry) {
-          this.common.presentToast('Oops!', String(message ?? ''));
+          this.common.presentToast('Oops!', message);
         }
         this.common.hideLoader();
       },
