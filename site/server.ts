@@ -84,7 +84,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     if (!route) return notFound();
     if (tooLarge) return json(413, ['The request body is too large.']);
     const session = findSession(db, sessionName, record.headers['authentication']);
-    if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(db, session, record.headers['x-csrf-token'])) {
+    if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(session, record.headers['x-csrf-token'])) {
       return json(403, ['CSRF validation failed']);
     }
     const context: SiteContext = {

@@ -120,13 +120,13 @@ describe('CSRF tokens', () => {
   it.each([
     ['without a token', null],
     ['with a token the site never gave', 'made-up-token'],
-  ])('refuses an anonymous POST %s', async (_case, token) => {
+  ])('checks no token on an anonymous POST, as Drupal does (%s)', async (_case, token) => {
     const answer = await post(site, 'user/login.json', form({ username: 'elev', password: 'elev1234' }), {
       contentType: FORM,
       token,
     });
-    expect([answer.status, answer.json()]).toEqual([403, ['CSRF validation failed']]);
-    expect(site.db.sessions.size).toBe(0);
+    expect(answer.status).toBe(200);
+    expect(site.db.sessions.size).toBe(1);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { isRecord, fieldText, textField } from '../context';
 import type { SiteDb, SiteUser } from '../db';
 import { formErrors, json, notAcceptable, text, type Reply } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { issueAnonymousToken, openSession } from '../sessions';
+import { anonymousToken, openSession } from '../sessions';
 
 const MALFORMED_BODY = 'The request body could not be read.';
 const NAME_MAX_LENGTH = 60;
@@ -31,7 +31,7 @@ export function findUserByName(db: SiteDb, name: string): SiteUser | undefined {
 }
 
 export function sessionToken(context: SiteContext): Reply {
-  const token = context.session ? context.session.token : issueAnonymousToken(context.db);
+  const token = context.session ? context.session.token : anonymousToken();
   return text(200, token);
 }
 
