@@ -3,12 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginAs } from './helpers';
 
-const STUDENT_QUESTIONS = ['Vad är Sundrik?', 'Vem ser mina svar?', 'Hur ofta ska jag svara på frågorna?'];
-const PARENT_QUESTIONS = [
-  'Varför ska jag som vårdnadshavare svara?',
-  'Hur väljer jag mitt barns årskurs?',
-  'Var hittar jag föräldraguiden?',
-];
+type Faqs = { audience: string; question: string }[];
+const questionsOf = (faqs: Faqs, audience: string) =>
+  faqs.filter((faq) => faq.audience === audience).map((faq) => faq.question);
 
 const questions = (page: Page) => page.locator('.faq-question');
 const faqSwitch = (page: Page) => page.locator('.faq-switch');
@@ -17,21 +14,21 @@ const faqSwitch = (page: Page) => page.locator('.faq-switch');
 async function openFaq(page: Page, path: '/faq-student' | '/faq-parent', count: number): Promise<void> {
   await expect(async () => {
     await page.goto(path);
-    await expect(questions(page)).toHaveCount(count, { timeout: 1000 });
+    await expect(questions(page)).toHaveCount(count, { timeout: 3000 });
   }).toPass();
 }
 
 test.describe('FAQ screens', () => {
-  test('an anonymous user sees the cached lists and the switch between them', async ({ page }) => {
+  test('an anonymous user sees the cached lists and the switch between them', async ({ page, site }) => {
     await openFaq(page, '/faq-student', 3);
-    await expect(questions(page)).toHaveText(STUDENT_QUESTIONS);
+    await expect(questions(page)).toHaveText(questionsOf(site.db.faqs, '1'));
     await expect(page.locator('app-faq-student h1')).toHaveText('Vanliga frågor');
     await expect(page.locator('app-faq-student .faq-answer strong')).toHaveText('sömn, mat, rörelse och hållbarhet');
     await expect(faqSwitch(page).getByText('Barn / Ungdom')).toBeVisible();
 
     await faqSwitch(page).getByText('Vårdnadshavare').click();
     await expect(page).toHaveURL(/\/faq-parent$/);
-    await expect(page.locator('app-faq-parent .faq-question')).toHaveText(PARENT_QUESTIONS);
+    await expect(page.locator('app-faq-parent .faq-question')).toHaveText(questionsOf(site.db.faqs, '2'));
     await expect(page.locator('app-faq-parent .faq-switch')).toBeVisible();
   });
 
@@ -50,7 +47,8 @@ test.describe('FAQ screens', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
-  test('a student sees no switch; a user without a role does', async ({ page }) => {
+  test('a student sees no switch; a user without a role does', async ({ page, site }) => {
+    expect(questionsOf(site.db.faqs, '1')).toHaveLength(3);
     await openFaq(page, '/faq-student', 3);
     await loginAs(page, 'elev', 'elev1234');
     await openFaq(page, '/faq-student', 3);
@@ -83,7 +81,7 @@ function contactBodies(site: { requests: { method: string; path: string; body: s
 }
 
 test.describe('contact form', () => {
-  test('shows the validation messages and enables Submit only for a valid form', async ({ page }) => {
+  test('shows the validation messages and enables Submit only for a valid form', async ({ page, site }) => {
     await page.goto('/contact');
     await expect(page.getByText('Hur kan vi hjälpa dig?')).toBeVisible();
     await expect(errors(page)).toHaveCount(0);
@@ -106,6 +104,7 @@ test.describe('contact form', () => {
     await expect(submit(page)).not.toHaveClass(/button-disabled/);
     await field(page, 'note').fill('');
     await expect(errors(page)).toHaveText(['Vänligen ange din fråga.']);
+    expect(contactBodies(site)).toEqual([]);
   });
 
   test('an anonymous sender is thanked once the site stored the node with uid 0', async ({ page, site }) => {
@@ -155,9 +154,10 @@ test.describe('contact form', () => {
     expect(site.db.nodes).toEqual([expect.objectContaining({ type: 'contact', uid: 11, body: 'En fråga om guiden.' })]);
   });
 
-  test('anyone else is led to the parent FAQ', async ({ page }) => {
+  test('anyone else is led to the parent FAQ', async ({ page, site }) => {
     await page.goto('/contact');
     await page.getByText('Har du kollat våra vanliga frågor?').click();
     await expect(page).toHaveURL(/\/faq-parent$/);
+    expect(contactBodies(site)).toEqual([]);
   });
 });
