@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
 import { failureMessage } from './request-message';
-import { isLoggedIn } from './session';
 
 /** The options of one request to the site. */
 export interface RequestOptions extends RequestCallbacks {
@@ -207,8 +206,6 @@ export class CmsClient {
   }
 
   clientLogin(username: string, password: string, callbacks: RequestCallbacks<LoginReply>): void {
-    // A token belongs to the session it came from; the record may still hold the previous user's.
-    if (!this.session.cookie && isLoggedIn(this.session.user)) delete this.session.token;
     this.clientRequest({
       method: 'POST',
       path: 'user/login.json',
