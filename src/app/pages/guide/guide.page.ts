@@ -10,6 +10,9 @@ import { guideTitleKey } from '../../services/guide-pdf/guide-pdf.rules';
 import { GuideDetails } from '../../services/models';
 import { guidePagesOf, pageImageAddress } from './guide-pages';
 
+/** Auto height sizes the slider's inner wrapper inline; these rules inside its shadow root keep the full height. */
+const FULL_HEIGHT_WRAPPER = '.swiper { height: 100%; } .swiper-wrapper { height: 100% !important; }';
+
 @Component({
   selector: 'app-guide',
   templateUrl: './guide.page.html',
@@ -40,7 +43,7 @@ export class GuidePage {
   @ViewChild('slider')
   set slider(ref: ElementRef<SwiperContainer> | undefined) {
     if (ref) {
-      Object.assign(ref.nativeElement, this.slideOpts);
+      Object.assign(ref.nativeElement, { ...this.slideOpts, injectStyles: [FULL_HEIGHT_WRAPPER] });
       ref.nativeElement.initialize();
     }
   }
