@@ -256,17 +256,10 @@ export class DrupalService {
     });
   }
 
-  /** The contact form waits for the outcome so that a refused message is not reported as sent. */
-  contactMessage(name: string, email: string, message: string, callbacks?: RequestCallbacks): void {
+  contactMessage(name: string, email: string, message: string): void {
     this.cms.clientEntityCreate('node', 'contact', contactEntity(name, email, message, this.session.user.uid), {
-      success: (reply) => {
-        console.log(reply);
-        callbacks?.success?.(reply);
-      },
-      error: (request, status, failure) => {
-        console.log(failure);
-        callbacks?.error?.(request, status, failure);
-      },
+      success: (reply) => console.log(reply),
+      error: (_request, _status, failure) => console.log(failure),
     });
   }
 
