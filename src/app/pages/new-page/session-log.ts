@@ -1,0 +1,14 @@
+/** The session record as JSON text for the log, without the session's credentials. */
+export function sessionForLog(record: object): string {
+  const { cookie: _cookie, token: _token, ...rest } = record as { cookie?: unknown; token?: unknown };
+  return JSON.stringify(rest);
+}
+
+/** The name a "currentUser" payload announces: a user record's name, else "anonymous". */
+export function announcedName(payload: unknown): string {
+  if (typeof payload === 'object' && payload !== null && 'name' in payload) {
+    const name = (payload as { name: unknown }).name;
+    if (typeof name === 'string') return name;
+  }
+  return 'anonymous';
+}
