@@ -37,7 +37,7 @@ export class DrupalTestPage implements OnInit {
   userLogin(): void {
     this.cms.clientLogin(this.devSite.userName, this.devSite.password, {
       success: (result) => {
-        this.mail = result.user.mail;
+        this.mail = result.user.mail ?? '';
       },
       error: (_request, _status, message) => {
         window.alert(message);

@@ -2,7 +2,7 @@ import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { SESSION_KEY } from '../../services/models';
+import { SESSION_KEY } from '../../services/session';
 import { DrupalService } from '../../services/drupal.service';
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';

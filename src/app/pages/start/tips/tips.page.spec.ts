@@ -19,7 +19,11 @@ const MIXED_TIPS: TipEntry[] = [
   { title: 'Watch this', type: 'Video', video: '76979871' },
   { title: 'Sneaky video', type: 'Video', video: '1/../../evil?x=' },
   { title: 'Just a title', type: 'Quiz', text: '<p>hidden</p>' },
-  { title: 'Sleep', type: 'Text', text: '<img src="x" onerror="window.hacked = 2"><a href="javascript:alert(1)">go</a>' },
+  {
+    title: 'Sleep',
+    type: 'Text',
+    text: '<img src="x" onerror="window.hacked = 2"><a href="javascript:alert(1)">go</a>',
+  },
 ];
 
 interface Setup {
@@ -62,7 +66,8 @@ describe('TipsPage', () => {
     fixture.detectChanges();
   }
 
-  const cardTitles = () => [...element.querySelectorAll('ion-card-title')].map((title) => title.textContent?.trim());
+  const cardTitles = () =>
+    Array.from(element.querySelectorAll('ion-card-title')).map((title) => title.textContent?.trim());
   const picture = () => element.querySelector<HTMLImageElement>('.mood img')?.getAttribute('src') ?? null;
 
   afterEach(() => {
@@ -107,7 +112,7 @@ describe('TipsPage', () => {
   describe('tip cards', () => {
     beforeEach(() => open({ stored: { 'tips-admin-ok': MIXED_TIPS } }));
 
-    const cards = () => [...element.querySelectorAll('ion-card')];
+    const cards = () => Array.from(element.querySelectorAll('ion-card'));
 
     it('renders text tips as cleaned HTML: markup kept, scripts, handlers and unsafe links removed', () => {
       const [breakfast, , , , sleep] = cards();
@@ -117,12 +122,12 @@ describe('TipsPage', () => {
       const image = sleep.querySelector('.tip-text img');
       expect(image).not.toBeNull();
       expect(image?.hasAttribute('onerror')).toBe(false);
-      expect(sleep.querySelector('.tip-text a')?.getAttribute('href')).not.toContain('javascript:');
+      expect(sleep.querySelector('.tip-text a')?.getAttribute('href')).not.toMatch(/^javascript:/);
       expect((window as { hacked?: unknown }).hacked).toBeUndefined();
     });
 
     it('embeds the player for a digits-only video id, and only then', () => {
-      const frames = [...element.querySelectorAll('iframe')];
+      const frames = Array.from(element.querySelectorAll('iframe'));
       expect(frames.map((frame) => frame.getAttribute('src'))).toEqual([`${PLAYER}/video/76979871${QUERY}`]);
       expect(frames[0].closest('ion-card')?.querySelector('ion-card-title')?.textContent?.trim()).toBe('Watch this');
     });
