@@ -1,6 +1,8 @@
 /** The session record as JSON text for the log, without the session's credentials. */
 export function sessionForLog(record: object): string {
-  const { cookie: _cookie, token: _token, ...rest } = record as { cookie?: unknown; token?: unknown };
+  const rest: Record<string, unknown> = { ...record };
+  delete rest['cookie'];
+  delete rest['token'];
   return JSON.stringify(rest);
 }
 
