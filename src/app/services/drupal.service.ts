@@ -185,8 +185,8 @@ export class DrupalService {
   }
 
   getSurveyResults(uid: SiteId, callbacks?: RequestCallbacks<ResultEntry[] | null>): void {
-    this.viewRetrieve(`results-${this.session.user.role}`, uid, {
-      success: (rows) => callbacks?.success?.(rows as ResultEntry[] | null),
+    this.viewRetrieve<ResultEntry[] | null>(`results-${this.session.user.role}`, uid, {
+      success: (rows) => callbacks?.success?.(rows),
       error: (request, status, message) => {
         console.log(message);
         callbacks?.error?.(request, status, message);
@@ -230,14 +230,14 @@ export class DrupalService {
   }
 
   /** Fetches a view and caches its result under its `ViewCacheKey` before any callback runs. */
-  viewRetrieve(view: string, arg?: unknown, callbacks?: RequestCallbacks): void {
+  viewRetrieve<T = unknown>(view: string, arg?: unknown, callbacks?: RequestCallbacks<T>): void {
     const argument = arg === undefined || arg === null ? '' : String(arg);
     try {
       this.cms.clientViewRetrieve(view, argument, {
         success: (result) => {
           this.storage.set(viewCacheKey(view, argument), JSON.stringify(result)).catch(() => undefined);
           console.log(view, result);
-          callbacks?.success?.(result);
+          callbacks?.success?.(result as T);
         },
         error: (request, status, message) => {
           console.log(message);
@@ -249,26 +249,37 @@ export class DrupalService {
     }
   }
 
-  answerCreate(optionId: string, stamp: string): void {
-    this.cms.clientEntityCreate('answer', 'answer', answerEntity(optionId, stamp, this.session.user.uid), {
-      success: (reply) => console.log(reply),
-      error: (_request, _status, message) => console.log(message),
+  answerCreate(optionId: string, stamp: string, callbacks?: RequestCallbacks): void {
+    this.createEntity('answer', 'answer', answerEntity(optionId, stamp, this.session.user.uid), callbacks);
+  }
+
+  contactMessage(name: string, email: string, message: string, callbacks?: RequestCallbacks): void {
+    this.createEntity('node', 'contact', contactEntity(name, email, message, this.session.user.uid), callbacks);
+  }
+
+  sendFeedback(text: string, classYearName: string, callbacks?: RequestCallbacks): void {
+    this.createEntity('node', 'feedback', feedbackEntity(text, classYearName, this.session.user.uid), callbacks, () => {
+      void this.common.presentToast('Oops!', FEEDBACK_FAILED_MESSAGE);
     });
   }
 
-  contactMessage(name: string, email: string, message: string): void {
-    this.cms.clientEntityCreate('node', 'contact', contactEntity(name, email, message, this.session.user.uid), {
-      success: (reply) => console.log(reply),
-      error: (_request, _status, failure) => console.log(failure),
-    });
-  }
-
-  sendFeedback(text: string, classYearName: string): void {
-    this.cms.clientEntityCreate('node', 'feedback', feedbackEntity(text, classYearName, this.session.user.uid), {
-      success: (reply) => console.log(reply),
-      error: (_request, _status, message) => {
+  /** Logs the outcome of an entity creation, then hands it to the caller's callbacks, if any. */
+  private createEntity(
+    entityType: string,
+    bundle: string,
+    record: object,
+    callbacks?: RequestCallbacks,
+    onError?: () => void,
+  ): void {
+    this.cms.clientEntityCreate(entityType, bundle, record, {
+      success: (reply) => {
+        console.log(reply);
+        callbacks?.success?.(reply);
+      },
+      error: (request, status, message) => {
         console.log(message);
-        void this.common.presentToast('Oops!', FEEDBACK_FAILED_MESSAGE);
+        onError?.();
+        callbacks?.error?.(request, status, message);
       },
     });
   }
