@@ -17,7 +17,7 @@ import {
 @Component({
   selector: 'app-contact',
   templateUrl: './contact.page.html',
-  styleUrls: ['../../../theme/forms.scss', './contact.page.scss'],
+  styleUrls: ['./contact.page.scss'],
   standalone: false,
 })
 export class ContactPage {
