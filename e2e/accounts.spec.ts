@@ -45,6 +45,35 @@ async function fillAccount(screen: Locator, account: Account) {
   await field(screen, 'school').fill(account.school);
 }
 
+/** A value of the app's key-value store (the default IndexedDB database of Ionic's storage). */
+function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (storageKey) => {
+    // Opening a database that does not exist yet would create it under the app's feet.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === '_ionicstorage')) {
+      return null;
+    }
+    return new Promise<string | null>((resolve) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        const done = (value: string | null) => {
+          db.close();
+          resolve(value);
+        };
+        if (!db.objectStoreNames.contains('_ionickv')) {
+          done(null);
+          return;
+        }
+        const read = db.transaction('_ionickv').objectStore('_ionickv').get(storageKey);
+        read.onsuccess = () => done(typeof read.result === 'string' ? read.result : null);
+        read.onerror = () => done(null);
+      };
+    });
+  }, key);
+}
+
 function registrations(site: { requests: { path: string; body: string }[] }) {
   return site.requests.filter((request) => request.path === '/sv/rest/user/register.json');
 }
@@ -185,21 +214,20 @@ test.describe('sign-up', () => {
       body: '<h2>Vilka uppgifter vi sparar</h2><p>Bara det nödvändiga.</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
     };
     await page.goto('/user/signup/student');
-    await expect.poll(() => site.requests.some((request) => request.path === '/sv/rest/privacy-policy')).toBe(true);
-    // The prefetch's answer has to reach the cache before the window reads it.
-    await page.waitForTimeout(500);
+    // The window shows only what the start-up prefetch has cached.
+    await expect.poll(() => storedText(page, 'privacy-policy-')).toContain('Villkor');
 
     const screen = shownScreen(page, 'app-signup');
     await screen.locator('.legal-action').click();
-    const window = page.locator('app-privacy-policy2-page');
-    await expect(window.locator('ion-title')).toHaveText('<b>Villkor</b>');
-    await expect(window.locator('.legal-content h2')).toHaveText('Vilka uppgifter vi sparar');
-    await expect(window.locator('.legal-content p')).toHaveText('Bara det nödvändiga.');
-    expect(await window.locator('.legal-content [onerror], .legal-content script').count()).toBe(0);
+    const policyWindow = page.locator('app-privacy-policy2-page');
+    await expect(policyWindow.locator('ion-title')).toHaveText('<b>Villkor</b>');
+    await expect(policyWindow.locator('.legal-content h2')).toHaveText('Vilka uppgifter vi sparar');
+    await expect(policyWindow.locator('.legal-content p')).toHaveText('Bara det nödvändiga.');
+    expect(await policyWindow.locator('.legal-content [onerror], .legal-content script').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 
-    await window.locator('ion-button', { hasText: 'Close' }).click();
-    await expect(window).toHaveCount(0);
+    await policyWindow.locator('ion-button', { hasText: 'Close' }).click();
+    await expect(policyWindow).toHaveCount(0);
     await expect(screen.locator('.auth-title')).toHaveText(texts.studentHeading);
   });
 });
