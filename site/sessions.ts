@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Session, SiteDb, SiteUser } from './db';
+
+function randomText(bytes: number): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+/** The site's session cookie name, one per site instance as in Drupal. */
+export function newSessionName(): string {
+  return `SESS${randomBytes(16).toString('hex')}`;
+}
+
+export function openSession(db: SiteDb, uid: number): Session {
+  const session: Session = { sessid: randomText(32), uid, token: randomText(32) };
+  db.sessions.set(session.sessid, session);
+  return session;
+}
+
+/** A token for a request without a session; Drupal hands one out but checks none for anonymous users. */
+export function anonymousToken(): string {
+  return randomText(32);
+}
+
+/**
+ * The live session named by the "Authentication" header ("<session name>=<session id>"), if any.
+ * A session whose account no longer exists counts as none.
+ */
+export function findSession(db: SiteDb, sessionName: string, header: string | undefined): Session | null {
+  if (!header) return null;
+  const separator = header.indexOf('=');
+  if (separator < 0 || header.slice(0, separator).trim() !== sessionName) return null;
+  const session = db.sessions.get(header.slice(separator + 1).trim());
+  if (!session || !db.users.some((user) => user.uid === session.uid)) return null;
+  return session;
+}
+
+/** Whether an unsafe request passes the CSRF check: only a request of a session must carry its token. */
+export function csrfTokenValid(session: Session | null, token: string | undefined): boolean {
+  return session === null || token === session.token;
+}
+
+export function sessionUser(db: SiteDb, session: Session | null): SiteUser | null {
+  return session ? (db.users.find((user) => user.uid === session.uid) ?? null) : null;
+}
