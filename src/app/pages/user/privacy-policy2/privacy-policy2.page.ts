@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import { PrivacyPolicyEntry } from '../../../services/models';
 import { StorageService } from '../../../services/storage.service';
+import { viewCacheKey } from '../../../services/view-cache';
 import { cachedPolicy } from './cached-policy';
 
 @Component({
@@ -19,7 +20,7 @@ export class PrivacyPolicy2Page {
     storage: StorageService,
   ) {
     storage
-      .getJson<unknown>('privacy-policy-')
+      .getJson<unknown>(viewCacheKey('privacy-policy'))
       .then((rows) => (this.policy = cachedPolicy(rows) ?? this.policy))
       .catch(() => undefined);
   }

@@ -1,7 +1,7 @@
 import { FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
-import { buildSignupForm, shownMessages, SIGNUP_VALIDATION_MESSAGES, signupClassYear } from './signup.form';
+import { buildSignupForm, shownMessages, SIGNUP_VALIDATION_MESSAGES, classYearForRole } from './signup.form';
 
 function filled(role: string, overrides: Record<string, string> = {}): FormGroup {
   const { signupForm } = buildSignupForm(role);
@@ -128,12 +128,12 @@ describe('shown messages', () => {
   });
 });
 
-describe('signupClassYear', () => {
+describe('classYearForRole', () => {
   it.each([
     ['student', 'AK4-AK5', 'AK4-AK5'],
     ['parent', '', 'parent'],
     ['parent', 'AK4-AK5', 'parent'],
   ])('%s with %j gives %j', (role, year, expected) => {
-    expect(signupClassYear(role, year)).toBe(expected);
+    expect(classYearForRole(role, year)).toBe(expected);
   });
 });

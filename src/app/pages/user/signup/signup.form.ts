@@ -1,13 +1,11 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { ClassYearCode, FieldMessage } from '../../../services/models';
+import { FieldMessage } from '../../../services/models';
 import { PasswordValidator } from '../../../validators/password.validator';
 
 /** Kept exactly as the site's form has it: the dot after the domain's first part is not escaped. */
 export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
 export const SCHOOL_PATTERN = '^[0-9]{4}$';
-
-export const CLASS_YEAR_CODES: readonly ClassYearCode[] = ['FK-AK1', 'AK2-AK3', 'AK4-AK5', 'AK6-AK7', 'AK8-GY1'];
 
 export const SIGNUP_VALIDATION_MESSAGES: Record<string, FieldMessage[]> = {
   email: [
@@ -75,6 +73,6 @@ export function shownMessages(
 }
 
 /** The class year handed to the registration: the chosen one for a student, else "parent". */
-export function signupClassYear(role: string, year: string): string {
+export function classYearForRole(role: string, year: string): string {
   return role === 'student' ? year : 'parent';
 }

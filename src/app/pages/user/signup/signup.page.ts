@@ -6,14 +6,14 @@ import { ModalController } from '@ionic/angular';
 
 import { FieldMessage } from '../../../services/models';
 import { DrupalService } from '../../../services/drupal.service';
+import { CLASS_YEAR_CODES } from '../../../services/session';
 import { PrivacyPolicy2Page } from '../privacy-policy2/privacy-policy2.page';
 import {
   buildSignupForm,
-  CLASS_YEAR_CODES,
+  classYearForRole,
   shownMessages,
   SIGNUP_VALIDATION_MESSAGES,
   SignupFormValue,
-  signupClassYear,
 } from './signup.form';
 
 @Component({
@@ -72,7 +72,7 @@ export class SignupPage {
       value.email,
       value.matchingPasswords.password,
       value.school,
-      signupClassYear(this.role, value.year),
+      classYearForRole(this.role, value.year),
     );
   }
 }
