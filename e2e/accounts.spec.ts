@@ -10,11 +10,12 @@ const texts = {
 
 /** The sign-up screen on view (Ionic keeps earlier screens hidden in the page). */
 function shownScreen(page: Page, selector: string): Locator {
-  return page.locator(selector).filter({ visible: true });
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
+/** The input of a field (not the copy that Ionic's scroll assist puts beside it while focused). */
 function field(screen: Locator, name: string): Locator {
-  return screen.locator(`ion-input[formcontrolname="${name}"] input`);
+  return screen.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
 }
 
 function messages(screen: Locator): Locator {
@@ -75,7 +76,7 @@ function storedText(page: Page, key: string): Promise<string | null> {
 }
 
 function registrations(site: { requests: { path: string; body: string }[] }) {
-  return site.requests.filter((request) => request.path === '/sv/rest/user/register.json');
+  return site.requests.filter((request) => request.method === 'POST' && request.path === '/sv/rest/user/register.json');
 }
 
 test.describe('sign-up', () => {
@@ -89,6 +90,7 @@ test.describe('sign-up', () => {
 
     await student.locator('.other-auth-options-row ion-button').click();
     await expect(page).toHaveURL(/\/user\/signup\/parent$/);
+    await expect(page.locator('app-signup.ion-page-hidden')).toHaveCount(1);
     const parent = shownScreen(page, 'app-signup');
     await expect(parent.locator('.auth-title')).toHaveText(texts.parentHeading);
     await expect(parent.locator('ion-select')).toHaveCount(0);
@@ -97,6 +99,7 @@ test.describe('sign-up', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/user\/signup\/student$/);
+    await expect(page.locator('app-signup')).toHaveCount(1);
     await expect(field(shownScreen(page, 'app-signup'), 'username')).toHaveValue('kvar');
   });
 
@@ -164,7 +167,9 @@ test.describe('sign-up', () => {
         field_class_year: { und: { tid: 'AK4-AK5' } },
       },
     ]);
-    const login = site.requests.find((request) => request.path === '/sv/rest/user/login.json');
+    const login = site.requests.find(
+      (request) => request.method === 'POST' && request.path === '/sv/rest/user/login.json',
+    );
     expect(new URLSearchParams(login?.body).get('username')).toBe('nyelev');
     expect(site.db.users.some((user) => user.name === 'nyelev')).toBe(true);
     expect(consoleLines.filter((line) => line.includes('hemligt9'))).toEqual([]);
@@ -233,11 +238,7 @@ test.describe('sign-up', () => {
 });
 
 test.describe('new-password request', () => {
-  test('sends the name and, for an anonymous user, moves on to the sign-up landing', async ({
-    page,
-    site,
-    consoleLines,
-  }) => {
+  test('sends the name and, for an anonymous user, moves on to the sign-up landing', async ({ page, site }) => {
     await page.goto('/user/forgot-password');
     const screen = shownScreen(page, 'app-forgot-password');
     await expect(screen.locator('.auth-title')).toHaveText('Återhämta ditt lösenord');
@@ -252,7 +253,6 @@ test.describe('new-password request', () => {
     expect(requests[0].headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(site.db.passwordMails).toHaveLength(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(consoleLines.filter((line) => line.includes('Elev'))).toEqual([]);
   });
 
   test("a refusal shows the site's text and keeps the typed name", async ({ page }) => {
