@@ -185,8 +185,8 @@ export class DrupalService {
   }
 
   getSurveyResults(uid: SiteId, callbacks?: RequestCallbacks<ResultEntry[] | null>): void {
-    this.viewRetrieve(`results-${this.session.user.role}`, uid, {
-      success: (rows) => callbacks?.success?.(rows as ResultEntry[] | null),
+    this.viewRetrieve<ResultEntry[] | null>(`results-${this.session.user.role}`, uid, {
+      success: (rows) => callbacks?.success?.(rows),
       error: (request, status, message) => {
         console.log(message);
         callbacks?.error?.(request, status, message);
@@ -230,14 +230,14 @@ export class DrupalService {
   }
 
   /** Fetches a view and caches its result under its `ViewCacheKey` before any callback runs. */
-  viewRetrieve(view: string, arg?: unknown, callbacks?: RequestCallbacks): void {
+  viewRetrieve<T = unknown>(view: string, arg?: unknown, callbacks?: RequestCallbacks<T>): void {
     const argument = arg === undefined || arg === null ? '' : String(arg);
     try {
       this.cms.clientViewRetrieve(view, argument, {
         success: (result) => {
           this.storage.set(viewCacheKey(view, argument), JSON.stringify(result)).catch(() => undefined);
           console.log(view, result);
-          callbacks?.success?.(result);
+          callbacks?.success?.(result as T);
         },
         error: (request, status, message) => {
           console.log(message);
