@@ -419,5 +419,18 @@ describe('DrupalService against the site', () => {
       await vi.waitFor(() => expect(site.db.nodes).toHaveLength(1));
       expect(toasts.toasts).toHaveLength(1);
     });
+
+    it('hands the outcome of an entity creation to the callbacks given', async () => {
+      const refused = { success: vi.fn(), error: vi.fn() };
+      drupal.answerCreate('5001', '1700000000000:0', refused);
+      await vi.waitFor(() => expect(refused.error).toHaveBeenCalled());
+      expect(refused.error.mock.calls[0][1]).toBe(403);
+      expect(refused.success).not.toHaveBeenCalled();
+
+      const accepted = { success: vi.fn(), error: vi.fn() };
+      drupal.contactMessage('Anna', 'anna@example.com', 'Hej!', accepted);
+      await vi.waitFor(() => expect(accepted.success).toHaveBeenCalled());
+      expect(accepted.error).not.toHaveBeenCalled();
+    });
   });
 });

@@ -249,26 +249,37 @@ export class DrupalService {
     }
   }
 
-  answerCreate(optionId: string, stamp: string): void {
-    this.cms.clientEntityCreate('answer', 'answer', answerEntity(optionId, stamp, this.session.user.uid), {
-      success: (reply) => console.log(reply),
-      error: (_request, _status, message) => console.log(message),
+  answerCreate(optionId: string, stamp: string, callbacks?: RequestCallbacks): void {
+    this.createEntity('answer', 'answer', answerEntity(optionId, stamp, this.session.user.uid), callbacks);
+  }
+
+  contactMessage(name: string, email: string, message: string, callbacks?: RequestCallbacks): void {
+    this.createEntity('node', 'contact', contactEntity(name, email, message, this.session.user.uid), callbacks);
+  }
+
+  sendFeedback(text: string, classYearName: string, callbacks?: RequestCallbacks): void {
+    this.createEntity('node', 'feedback', feedbackEntity(text, classYearName, this.session.user.uid), callbacks, () => {
+      void this.common.presentToast('Oops!', FEEDBACK_FAILED_MESSAGE);
     });
   }
 
-  contactMessage(name: string, email: string, message: string): void {
-    this.cms.clientEntityCreate('node', 'contact', contactEntity(name, email, message, this.session.user.uid), {
-      success: (reply) => console.log(reply),
-      error: (_request, _status, failure) => console.log(failure),
-    });
-  }
-
-  sendFeedback(text: string, classYearName: string): void {
-    this.cms.clientEntityCreate('node', 'feedback', feedbackEntity(text, classYearName, this.session.user.uid), {
-      success: (reply) => console.log(reply),
-      error: (_request, _status, message) => {
+  /** Logs the outcome of an entity creation, then hands it to the caller's callbacks, if any. */
+  private createEntity(
+    entityType: string,
+    bundle: string,
+    record: object,
+    callbacks?: RequestCallbacks,
+    onError?: () => void,
+  ): void {
+    this.cms.clientEntityCreate(entityType, bundle, record, {
+      success: (reply) => {
+        console.log(reply);
+        callbacks?.success?.(reply);
+      },
+      error: (request, status, message) => {
         console.log(message);
-        void this.common.presentToast('Oops!', FEEDBACK_FAILED_MESSAGE);
+        onError?.();
+        callbacks?.error?.(request, status, message);
       },
     });
   }
