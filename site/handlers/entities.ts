@@ -1,0 +1,81 @@
+// Creation of nodes (contact messages, feedback) and answers. The author is always the session's user.
+import type { SiteContext } from '../context';
+import { fieldText, isRecord, textField } from '../context';
+import type { Answer, SiteNode } from '../db';
+import { forbidden, formErrors, json, notAcceptable, type Reply } from '../http';
+import { roleOfTermTitle, stampTime } from '../results';
+
+const MALFORMED_BODY = 'The request body could not be read.';
+const MAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+
+export function createNode(context: SiteContext): Reply {
+  const { db, body } = context;
+  if (!body.ok || !isRecord(body.value)) return notAcceptable(MALFORMED_BODY);
+  const record = body.value;
+  const uid = context.user?.uid ?? 0;
+  const text = fieldText(record, 'body', 'value');
+  let node: SiteNode;
+
+  switch (textField(record, 'type')) {
+    case 'contact': {
+      const title = textField(record, 'title');
+      const email = fieldText(record, 'field_qa_contact_email', 'value');
+      const errors: Record<string, string> = {};
+      if (!title?.trim()) errors['title'] = 'Title field is required.';
+      if (!text?.trim()) errors['body'] = 'Body field is required.';
+      if (!email?.trim()) errors['field_qa_contact_email'] = 'E-mail field is required.';
+      else if (!MAIL_PATTERN.test(email))
+        errors['field_qa_contact_email'] = `The e-mail address ${email} is not valid.`;
+      if (Object.keys(errors).length > 0 || !title || !text || !email) return formErrors(errors);
+      node = { nid: db.nextIds.nid++, type: 'contact', uid, title, body: text, email };
+      break;
+    }
+    case 'feedback': {
+      const classYear = fieldText(record, 'field_class_year', 'tid');
+      const term = db.terms.find((candidate) => candidate.title === classYear);
+      const errors: Record<string, string> = {};
+      if (text === undefined) errors['body'] = 'Body field is required.';
+      if (!classYear) errors['field_class_year'] = 'Class year field is required.';
+      else if (!term) errors['field_class_year'] = `The class year ${classYear} does not exist.`;
+      if (Object.keys(errors).length > 0 || text === undefined || !term) return formErrors(errors);
+      node = { nid: db.nextIds.nid++, type: 'feedback', uid, body: text, classYearTid: term.tid };
+      break;
+    }
+    default:
+      return notAcceptable('Missing or unknown node type.');
+  }
+  db.nodes.push(node);
+  return json(200, { nid: String(node.nid), uri: `${context.baseUrl}/sv/rest/node/${node.nid}` });
+}
+
+export function createAnswer(context: SiteContext): Reply {
+  const { db, body, user } = context;
+  if (!user) return forbidden('Access denied for user anonymous');
+  if (!body.ok || !isRecord(body.value)) return notAcceptable(MALFORMED_BODY);
+  const optionId = fieldText(body.value, 'field_optionid', 'target_id');
+  const stamp = fieldText(body.value, 'field_stamp', 'value');
+  const optionExists = db.questions.some((question) => question.options.some((option) => option.id === optionId));
+  const errors: Record<string, string> = {};
+  if (!optionId) errors['field_optionid'] = 'Option field is required.';
+  else if (!optionExists) errors['field_optionid'] = `The option ${optionId} does not exist.`;
+  if (!stamp) errors['field_stamp'] = 'Stamp field is required.';
+  else if (stampTime(stamp) === null) errors['field_stamp'] = `The stamp ${stamp} is not valid.`;
+  if (Object.keys(errors).length > 0 || !optionId || !stamp) return formErrors(errors);
+
+  const term = db.terms.find((candidate) => candidate.tid === user.classYearTid);
+  const answer: Answer = {
+    id: db.nextIds.answer++,
+    uid: user.uid,
+    optionId,
+    stamp,
+    role: term ? roleOfTermTitle(term.title) : null,
+  };
+  db.answers.push(answer);
+  return json(200, {
+    id: String(answer.id),
+    type: 'answer',
+    uid: String(answer.uid),
+    field_optionid: { und: [{ target_id: optionId }] },
+    field_stamp: { und: [{ value: stamp }] },
+  });
+}

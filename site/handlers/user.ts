@@ -1,0 +1,144 @@
+// The user resource and the connection check of the Services endpoint.
+import type { SiteContext } from '../context';
+import { isRecord, fieldText, textField } from '../context';
+import type { SiteDb, SiteUser } from '../db';
+import { formErrors, json, notAcceptable, type Reply } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { issueAnonymousToken, openSession } from '../sessions';
+
+const MALFORMED_BODY = 'The request body could not be read.';
+const NAME_MAX_LENGTH = 60;
+const MAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+
+/** The account as Drupal's Services hand it out: ids as texts, fields in their stored form, no password. */
+export function accountRecord(user: SiteUser): Record<string, unknown> {
+  return {
+    uid: String(user.uid),
+    name: user.name,
+    mail: user.mail,
+    created: String(user.created),
+    status: '1',
+    roles: { '2': 'authenticated user' },
+    field_class_year: user.classYearTid === null ? [] : { und: [{ tid: String(user.classYearTid) }] },
+    field_school: user.schoolNid === null ? [] : { und: [{ target_id: String(user.schoolNid) }] },
+  };
+}
+
+const sameText = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+export function findUserByName(db: SiteDb, name: string): SiteUser | undefined {
+  return db.users.find((user) => sameText(user.name, name));
+}
+
+export function sessionToken(context: SiteContext): Reply {
+  const token = context.session ? context.session.token : issueAnonymousToken(context.db);
+  return { kind: 'text', status: 200, text: token, contentType: 'text/plain; charset=utf-8' };
+}
+
+export async function login(context: SiteContext): Promise<Reply> {
+  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
+  if (context.user) return notAcceptable(`Already logged in as ${context.user.name}.`);
+  const username = textField(context.body.value, 'username');
+  const password = textField(context.body.value, 'password');
+  if (username === undefined) return notAcceptable('Missing required argument username');
+  if (password === undefined) return notAcceptable('Missing required argument password');
+  const user = findUserByName(context.db, username);
+  if (!user || !(await verifyPassword(password, user.passHash))) {
+    return json(401, ['Wrong username or password.']);
+  }
+  const session = openSession(context.db, user.uid);
+  return json(200, {
+    sessid: session.sessid,
+    session_name: context.sessionName,
+    token: session.token,
+    user: accountRecord(user),
+  });
+}
+
+export function logout(context: SiteContext): Reply {
+  if (!context.session) return notAcceptable('User is not logged in.');
+  context.db.sessions.delete(context.session.sessid);
+  return json(200, [true]);
+}
+
+export function connect(context: SiteContext): Reply {
+  if (!context.session || !context.user) {
+    return json(200, {
+      sessid: '',
+      session_name: context.sessionName,
+      user: { uid: 0, hostname: '127.0.0.1', roles: { '1': 'anonymous user' } },
+    });
+  }
+  return json(200, {
+    sessid: context.session.sessid,
+    session_name: context.sessionName,
+    user: accountRecord(context.user),
+  });
+}
+
+function nameError(db: SiteDb, name: string | undefined): string | undefined {
+  if (name === undefined || name.trim() === '') return 'You must enter a username.';
+  if (name !== name.trim()) return 'The username cannot begin or end with a space.';
+  if (name.length > NAME_MAX_LENGTH)
+    return `The username ${name} is too long: it must be ${NAME_MAX_LENGTH} characters or less.`;
+  if ([...name].some((char) => char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127))
+    return 'The username contains an illegal character.';
+  if (findUserByName(db, name)) return `The name ${name} is already taken.`;
+  return undefined;
+}
+
+function mailError(db: SiteDb, mail: string | undefined): string | undefined {
+  if (mail === undefined || mail.trim() === '') return 'E-mail address field is required.';
+  if (!MAIL_PATTERN.test(mail)) return `The e-mail address ${mail} is not valid.`;
+  if (db.users.some((user) => sameText(user.mail, mail))) {
+    return `The e-mail address ${mail} is already registered. Have you forgotten your password?`;
+  }
+  return undefined;
+}
+
+export function register(context: SiteContext): Reply {
+  const { db } = context;
+  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
+  const account = context.body.value;
+  const name = textField(account, 'name');
+  const mail = textField(account, 'mail');
+  const pass = textField(account, 'pass');
+  const schoolCode = fieldText(account, 'field_school', 'target_id');
+  const classYear = fieldText(account, 'field_class_year', 'tid');
+  const school = db.schools.find((candidate) => candidate.code === schoolCode);
+  const term = db.terms.find((candidate) => candidate.title === classYear);
+
+  const errors: Record<string, string> = {};
+  const nameProblem = nameError(db, name);
+  if (nameProblem) errors['name'] = nameProblem;
+  const mailProblem = mailError(db, mail);
+  if (mailProblem) errors['mail'] = mailProblem;
+  if (!pass) errors['pass'] = 'Password field is required.';
+  if (schoolCode === undefined || schoolCode === '') errors['field_school'] = 'A school code is required.';
+  else if (!school) errors['field_school'] = `The school code ${schoolCode} does not match any school.`;
+  if (classYear === undefined || classYear === '') errors['field_class_year'] = 'A class year is required.';
+  else if (!term) errors['field_class_year'] = `The class year ${classYear} does not exist.`;
+  if (Object.keys(errors).length > 0 || !name || !mail || !pass || !school || !term) return formErrors(errors);
+
+  const user: SiteUser = {
+    uid: db.nextIds.uid++,
+    name,
+    mail,
+    passHash: hashPassword(pass),
+    classYearTid: term.tid,
+    schoolNid: school.nid,
+    created: Math.floor(Date.now() / 1000),
+  };
+  db.users.push(user);
+  return json(200, { uid: String(user.uid), uri: `${context.baseUrl}/sv/rest/user/${user.uid}` });
+}
+
+export function requestNewPassword(context: SiteContext): Reply {
+  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
+  const name = textField(context.body.value, 'name');
+  if (name === undefined) return notAcceptable('Missing required argument name');
+  const user = findUserByName(context.db, name) ?? context.db.users.find((candidate) => sameText(candidate.mail, name));
+  if (!user) return notAcceptable(`Sorry, ${name} is not recognized as a user name or an e-mail address.`);
+  context.db.passwordMails.push({ uid: user.uid, mail: user.mail });
+  return json(200, [true]);
+}

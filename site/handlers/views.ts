@@ -1,0 +1,81 @@
+// The site's views: GET /sv/rest/<view>?args[0]=<argument>, each answering a list of rows.
+import type { SiteContext } from '../context';
+import type { ClassYearTerm, ResultsRole } from '../db';
+import { forbidden, json, notFound, type Reply } from '../http';
+import { resultRows } from '../results';
+
+type View = (argument: string, context: SiteContext) => unknown[] | Reply;
+
+/** A whole-number id argument, or null. */
+function idArgument(argument: string): number | null {
+  return /^\d{1,9}$/.test(argument) ? Number(argument) : null;
+}
+
+function termRow(term: ClassYearTerm, baseUrl: string) {
+  return {
+    tid: String(term.tid),
+    title: term.title,
+    intro: term.intro,
+    booklet: term.bookletPath === null ? '' : baseUrl + term.bookletPath,
+  };
+}
+
+/** Results are served only to the account whose uid is asked, in its own session. */
+function resultsView(role: ResultsRole): View {
+  return (argument, { db, session }) => {
+    const uid = idArgument(argument);
+    if (!session || uid === null || session.uid !== uid) return forbidden();
+    return resultRows(db.answers, db.questions, uid, role);
+  };
+}
+
+const views: Record<string, View> = {
+  faq: (argument, { db }) =>
+    db.faqs
+      .filter((entry) => argument === '' || entry.audience === argument)
+      .map(({ question, answer }) => ({ question, answer })),
+  'privacy-policy': (_argument, { db }) => db.privacyPolicy.map(({ title, body }) => ({ title, body })),
+  'year-term': (argument, { db, baseUrl }) =>
+    db.terms.filter((term) => term.tid === idArgument(argument)).map((term) => termRow(term, baseUrl)),
+  'year-term-name': (argument, { db, baseUrl }) =>
+    db.terms.filter((term) => term.title === argument).map((term) => termRow(term, baseUrl)),
+  'survey-questions': (argument, { db }) =>
+    db.questions
+      .filter((question) => question.tid === idArgument(argument))
+      .map((question) => ({
+        nid: String(question.nid),
+        title: question.title,
+        options: question.options.map((option) => ({
+          ID: { '#markup': option.id },
+          Option: { '#markup': option.label },
+        })),
+      })),
+  'school-nid': (argument, { db }) =>
+    db.schools
+      .filter((school) => school.nid === idArgument(argument))
+      .map((school) => ({ nid: String(school.nid), title: school.title })),
+  'results-student': resultsView('student'),
+  'results-parent': resultsView('parent'),
+  'guide-details': (argument, { db, baseUrl }) =>
+    db.guides
+      .filter((guide) => guide.tid === idArgument(argument))
+      .map((guide) => ({ tid: String(guide.tid), pages: String(guide.pages), page: baseUrl + guide.firstPagePath })),
+};
+
+export function viewNameOf(path: string): string | null {
+  const match = /^\/sv\/rest\/([^/]+)$/.exec(path);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
+export function retrieveView(context: SiteContext): Reply {
+  const name = viewNameOf(context.request.path);
+  const view = name === null ? undefined : Object.hasOwn(views, name) ? views[name] : undefined;
+  if (!view) return notFound();
+  const rows = view(context.request.query['args[0]'] ?? '', context);
+  return Array.isArray(rows) ? json(200, rows) : rows;
+}

@@ -1,0 +1,138 @@
+// Request parsing, replies and CORS of the emulated site.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Largest request body the site reads; larger ones are refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export interface RecordedRequest {
+  method: string;
+  /** The request target as sent, e.g. "/sv/rest/faq?args%5B0%5D=1&ts=1". */
+  url: string;
+  /** The path without query, e.g. "/sv/rest/user/login.json". */
+  path: string;
+  /** The decoded query, e.g. { "args[0]": "1", ts: "1" }; the first of repeated keys wins. */
+  query: Record<string, string>;
+  /** Header names in lower case; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  /** The raw body text. */
+  body: string;
+  /** The status sent; 0 until the answer has gone out. */
+  status: number;
+}
+
+export type Reply =
+  | { kind: 'json'; status: number; value: unknown }
+  | { kind: 'text'; status: number; text: string; contentType: string }
+  | { kind: 'bytes'; status: number; bytes: Buffer; contentType: string }
+  | { kind: 'empty'; status: number };
+
+export const json = (status: number, value: unknown): Reply => ({ kind: 'json', status, value });
+export const text = (status: number, body: string, contentType = 'text/plain; charset=utf-8'): Reply => ({
+  kind: 'text',
+  status,
+  text: body,
+  contentType,
+});
+export const bytes = (bytesToSend: Buffer, contentType: string): Reply => ({
+  kind: 'bytes',
+  status: 200,
+  bytes: bytesToSend,
+  contentType,
+});
+export const empty = (status: number): Reply => ({ kind: 'empty', status });
+
+export const notFound = (): Reply => empty(404);
+/** Drupal's answer to a request that it refuses for want of access. */
+export const forbidden = (message = 'Access denied'): Reply => json(403, [message]);
+/** Drupal's answer to a refused form: one message, or the form errors by field. */
+export const notAcceptable = (message: string): Reply => json(406, [message]);
+export const formErrors = (errors: Record<string, string>): Reply => json(406, { form_errors: errors });
+
+/** Reads the request and records it; the body is cut off (and flagged) past MAX_BODY_BYTES. */
+export async function readRequest(request: IncomingMessage): Promise<{ record: RecordedRequest; tooLarge: boolean }> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let tooLarge = false;
+  for await (const chunk of request) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) tooLarge = true;
+    else chunks.push(buffer);
+  }
+  const target = request.url ?? '/';
+  const parsed = new URL(target, 'http://site.invalid');
+  const query: Record<string, string> = {};
+  for (const [key, value] of parsed.searchParams) if (!(key in query)) query[key] = value;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const record: RecordedRequest = {
+    method: (request.method ?? 'GET').toUpperCase(),
+    url: target,
+    path: parsed.pathname,
+    query,
+    headers,
+    body: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'),
+    status: 0,
+  };
+  return { record, tooLarge };
+}
+
+export type ParsedBody = { ok: true; value: unknown } | { ok: false };
+
+/**
+ * A body as the app sends it: JSON when it starts like JSON (a record, a list or a JSON text such as
+ * the empty POST body `""`), form encoding otherwise. Some JSON bodies travel with the form content
+ * type, so the content type does not decide.
+ */
+export function parseBody(raw: string): ParsedBody {
+  const trimmed = raw.trim();
+  if (trimmed === '') return { ok: true, value: {} };
+  if ('{["'.includes(trimmed[0])) {
+    try {
+      return { ok: true, value: JSON.parse(trimmed) };
+    } catch {
+      return { ok: false };
+    }
+  }
+  return { ok: true, value: Object.fromEntries(new URLSearchParams(trimmed)) };
+}
+
+/** The app's origins: its dev and test servers on the loopback host, and the native shells. */
+const APP_ORIGIN = /^(http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
+
+export function corsHeaders(origin: string | undefined, preflight: boolean): Record<string, string> {
+  if (!origin || !APP_ORIGIN.test(origin)) return {};
+  const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  if (preflight) {
+    headers['Access-Control-Allow-Methods'] = 'GET, POST, PUT, DELETE, OPTIONS';
+    headers['Access-Control-Allow-Headers'] = 'Content-type, X-CSRF-Token, Authentication';
+    headers['Access-Control-Max-Age'] = '600';
+  }
+  return headers;
+}
+
+export function sendReply(response: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...extraHeaders };
+  let body: string | Buffer = '';
+  switch (reply.kind) {
+    case 'json':
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(reply.value);
+      break;
+    case 'text':
+      headers['Content-Type'] = reply.contentType;
+      body = reply.text;
+      break;
+    case 'bytes':
+      headers['Content-Type'] = reply.contentType;
+      body = reply.bytes;
+      break;
+    case 'empty':
+      break;
+  }
+  headers['Content-Length'] = String(Buffer.byteLength(body));
+  response.writeHead(reply.status, headers);
+  response.end(body);
+}

@@ -1,0 +1,20 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const KEY_LENGTH = 32;
+
+/** A salted scrypt hash in the form "scrypt$<salt hex>$<hash hex>". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+export function verifyPassword(password: string, passHash: string): Promise<boolean> {
+  const [scheme, saltHex, hashHex] = passHash.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return Promise.resolve(false);
+  const expected = Buffer.from(hashHex, 'hex');
+  return new Promise((resolve) => {
+    scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, (error, derived) => {
+      resolve(!error && derived.length === expected.length && timingSafeEqual(derived, expected));
+    });
+  });
+}

@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
+import { MAX_BODY_BYTES } from './http';
+import { startSite, type SiteHandle } from './server';
+import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send } from './test-client';
+
+let site: SiteHandle;
+beforeAll(async () => {
+  site = await startSite({ port: 0 });
+});
+afterAll(() => site.close());
+beforeEach(() => site.reset());
+
+describe('CORS', () => {
+  it.each(['http://localhost:3000', 'http://127.0.0.1:9201', 'http://localhost', 'capacitor://localhost'])(
+    'answers the preflight of %s with 204 and the app’s headers',
+    async (origin) => {
+      const answer = await send(site, 'OPTIONS', '/sv/rest/user/login.json?ts=1', {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,x-csrf-token,authentication',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE, OPTIONS');
+      expect(answer.headers['access-control-allow-headers']).toBe('Content-type, X-CSRF-Token, Authentication');
+      expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+    },
+  );
+
+  it('reflects the app’s origin on answers and refusals alike', async () => {
+    const headers = { Origin: 'http://localhost:3000' };
+    const view = await send(site, 'GET', '/sv/rest/faq?args%5B0%5D=1', { headers });
+    const refusal = await send(site, 'POST', '/sv/rest/user/login.json', { headers, body: 'username=elev' });
+    expect([view.headers['access-control-allow-origin'], refusal.headers['access-control-allow-origin']]).toEqual([
+      'http://localhost:3000',
+      'http://localhost:3000',
+    ]);
+  });
+
+  it.each(['http://evil.example', 'http://localhost.evil.example:3000', 'https://localhost:3000'])(
+    'gives no CORS headers to the origin %s',
+    async (origin) => {
+      const answer = await send(site, 'OPTIONS', '/sv/rest/user/login.json', { headers: { Origin: origin } });
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
+
+describe('request record', () => {
+  it('records every request in order with its decoded query, headers, body and status', async () => {
+    await send(site, 'OPTIONS', '/sv/services/session/token', { headers: { Origin: 'http://localhost:3000' } });
+    await logIn(site, 'elev', 'elev1234');
+    await getView(site, 'year-term-name', 'AK2-AK3&x');
+    expect(site.requests.map(({ method, path, status }) => [method, path, status])).toEqual([
+      ['OPTIONS', '/sv/services/session/token', 204],
+      ['GET', '/sv/services/session/token', 200],
+      ['POST', '/sv/rest/user/login.json', 200],
+      ['GET', '/sv/rest/year-term-name', 200],
+    ]);
+    const [, , login, view] = site.requests;
+    expect(login.body).toBe('username=elev&password=elev1234');
+    expect(login.headers['content-type']).toBe(FORM);
+    expect(view.url).toMatch(/^\/sv\/rest\/year-term-name\?args%5B0%5D=AK2-AK3%26x&ts=\d+$/);
+    expect(view.query).toEqual({ 'args[0]': 'AK2-AK3&x', ts: expect.stringMatching(/^\d+$/) });
+  });
+
+  it('starts empty again, with the seed back in the same db object, after a reset', async () => {
+    const db = site.db;
+    await logIn(site, 'elev', 'elev1234');
+    site.db.users.length = 0;
+    site.reset();
+    expect(site.requests).toEqual([]);
+    expect(site.db).toBe(db);
+    expect(site.db.sessions.size).toBe(0);
+    await expect(logIn(site, 'elev', 'elev1234')).resolves.toBeDefined();
+  });
+});
+
+describe('bad input', () => {
+  const junk = [
+    '',
+    '""',
+    'null',
+    '42',
+    '[]',
+    '{',
+    '{"a":',
+    '%',
+    'a=%E0%A4%A',
+    '\u0000\uffff',
+    '{"field_stamp": {"und": null}}',
+  ];
+  const paths = [
+    'user/login.json',
+    'user/logout.json',
+    'user/register.json',
+    'user/request_new_password.json',
+    'system/connect.json',
+    'node.json',
+    'entity_answer.json',
+  ];
+
+  it.each(paths)('answers junk bodies to %s with a refusal or a success, never a fault', async (path) => {
+    const session = await logIn(site, 'elev', 'elev1234');
+    for (const body of junk) {
+      for (const contentType of [JSON_TYPE, FORM]) {
+        const anonymous = await post(site, path, body, { contentType });
+        const inSession = await post(site, path, body, { contentType, session });
+        for (const answer of [anonymous, inSession]) {
+          expect(answer.status, `${path} ${JSON.stringify(body)}`).toBeLessThan(500);
+          expect(() => answer.json()).not.toThrow();
+        }
+        if (path === 'user/logout.json' && inSession.status === 200)
+          Object.assign(session, await logIn(site, 'elev', 'elev1234'));
+      }
+    }
+  });
+
+  it('refuses a body larger than the limit with 413', async () => {
+    const answer = await post(site, 'node.json', 'x'.repeat(MAX_BODY_BYTES + 1));
+    expect([answer.status, answer.json()]).toEqual([413, ['The request body is too large.']]);
+  });
+
+  it('answers a fault inside a handler with 500 and a JSON message, and goes on serving', async () => {
+    Object.defineProperty(site.db, 'faqs', {
+      get: () => {
+        throw new Error('broken');
+      },
+      configurable: true,
+    });
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args);
+    try {
+      const answer = await getView(site, 'faq', '1');
+      expect([answer.status, answer.json()]).toEqual([500, ['The site could not handle the request.']]);
+    } finally {
+      console.error = original;
+      Reflect.deleteProperty(site.db, 'faqs');
+      site.reset();
+    }
+    expect(errors).toHaveLength(1);
+    expect((await getView(site, 'faq', '1')).status).toBe(200);
+  });
+
+  it('answers unknown methods and paths with 404', async () => {
+    for (const [method, path] of [
+      ['PUT', '/sv/rest/node.json'],
+      ['DELETE', '/sv/rest/user/logout.json'],
+      ['POST', '/sv/rest/faq'],
+      ['GET', '/sv/rest/node.json'],
+    ]) {
+      const answer = await send(site, method, path, { headers: { 'X-CSRF-Token': await anonymousToken(site) } });
+      expect([method, path, answer.status, answer.text]).toEqual([method, path, 404, '']);
+    }
+  });
+});
+
+describe('guide files', () => {
+  it('serves every page image of a guide as a JPEG, and no page past its count', async () => {
+    for (const [stem, pages] of [
+      ['AK2-AK3', STUDENT_GUIDE_PAGES],
+      ['AK2-AK3-P', PARENT_GUIDE_PAGES],
+    ] as const) {
+      for (let page = 1; page <= pages; page++) {
+        const answer = await send(site, 'GET', `${GUIDES_PATH}${stem}_0${page}.jpg`);
+        expect(answer.headers['content-type']).toBe('image/jpeg');
+        expect([...answer.body.subarray(0, 3), ...answer.body.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
+      }
+      expect((await send(site, 'GET', `${GUIDES_PATH}${stem}_0${pages + 1}.jpg`)).status).toBe(404);
+    }
+    expect((await send(site, 'GET', `${GUIDES_PATH}AK2-AK3_1.jpg`)).status).toBe(404);
+  });
+
+  it('serves each booklet of the year terms as a PDF', async () => {
+    const [term] = (await getView(site, 'year-term-name', 'AK4-AK5-P')).json() as { booklet: string }[];
+    const answer = await send(site, 'GET', new URL(term.booklet).pathname);
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    const pdf = answer.body.toString('latin1');
+    expect(pdf).toMatch(/^%PDF-1\.4\n[\s\S]*Guide AK4-AK5-P[\s\S]*%%EOF\n$/);
+    const startxref = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
+    expect(pdf.slice(startxref, startxref + 4)).toBe('xref');
+  });
+});
+
+describe('listening', () => {
+  it('is reached as localhost, 127.0.0.1 and ::1', async () => {
+    for (const host of ['localhost', '127.0.0.1', '[::1]']) {
+      const answer = await send(site, 'GET', '/sv/rest/faq?args%5B0%5D=1', { baseUrl: `http://${host}:${site.port}` });
+      expect([host, answer.status]).toEqual([host, 200]);
+    }
+  });
+
+  it('delays every answer by the latency it was given', async () => {
+    const slow = await startSite({ port: 0, latencyMs: 150 });
+    try {
+      for (const method of ['OPTIONS', 'GET']) {
+        const started = Date.now();
+        await send(slow, method, '/sv/services/session/token');
+        expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      }
+    } finally {
+      await slow.close();
+    }
+  });
+});

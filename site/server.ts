@@ -1,0 +1,169 @@
+// The local stand-in for the Drupal 7 site: its Services endpoint "rest" under /sv/, its views and files.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { SiteContext } from './context';
+import { createSeedDb } from './data/seed';
+import type { SiteDb } from './db';
+import {
+  corsHeaders,
+  json,
+  notFound,
+  parseBody,
+  readRequest,
+  sendReply,
+  type RecordedRequest,
+  type Reply,
+} from './http';
+import { findRoute, UNSAFE_METHODS } from './routes';
+import { csrfTokenValid, findSession, newSessionName, sessionUser } from './sessions';
+
+export type { RecordedRequest } from './http';
+export type { SiteDb } from './db';
+
+export interface SiteOptions {
+  /** The port; 0 (the default here) picks a free one. */
+  port?: number;
+  /** The address to listen on; by default the loopback host, on both 127.0.0.1 and ::1. */
+  host?: string;
+  /** A delay before every answer, in milliseconds, to show round trips as they are on a phone. */
+  latencyMs?: number;
+}
+
+export interface SiteHandle {
+  /** e.g. "http://127.0.0.1:43123", no trailing slash; the app's site path is url + "/sv". */
+  url: string;
+  port: number;
+  /** Every request received, in order, preflights and token fetches included. */
+  requests: RecordedRequest[];
+  /** The in-memory state; tests may change it. */
+  db: SiteDb;
+  /** Reseeds the state (in place: `db` stays the same object) and clears the request record. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = '127.0.0.1';
+const LOOPBACK_V6 = '::1';
+/** Errors of a ::1 listen that mean the machine has no IPv6 loopback; the site then runs on 127.0.0.1 only. */
+const NO_IPV6 = new Set(['EADDRNOTAVAIL', 'EAFNOSUPPORT']);
+const EPHEMERAL_ATTEMPTS = 10;
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error) => reject(error);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> {
+  const latencyMs = options.latencyMs ?? 0;
+  const sessionName = newSessionName();
+  const requests: RecordedRequest[] = [];
+  const db = createSeedDb();
+  let baseUrl = '';
+
+  async function answer(record: RecordedRequest, tooLarge: boolean): Promise<Reply> {
+    if (record.method === 'OPTIONS') return { kind: 'empty', status: 204 };
+    const route = findRoute(record.method, record.path);
+    if (!route) return notFound();
+    if (tooLarge) return json(413, ['The request body is too large.']);
+    const session = findSession(db, sessionName, record.headers['authentication']);
+    if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(db, session, record.headers['x-csrf-token'])) {
+      return json(403, ['CSRF validation failed']);
+    }
+    const context: SiteContext = {
+      db,
+      baseUrl,
+      sessionName,
+      request: record,
+      session,
+      user: sessionUser(db, session),
+      body: parseBody(record.body),
+    };
+    return route.handler(context);
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    let record: RecordedRequest | undefined;
+    let reply: Reply;
+    try {
+      const read = await readRequest(request);
+      record = read.record;
+      requests.push(record);
+      reply = await answer(record, read.tooLarge);
+    } catch (error) {
+      console.error('site: request failed', error);
+      reply = json(500, ['The site could not handle the request.']);
+    }
+    if (latencyMs > 0) await delay(latencyMs);
+    if (response.destroyed) return;
+    const origin = request.headers.origin;
+    sendReply(response, reply, corsHeaders(origin, request.method === 'OPTIONS'));
+    if (record) record.status = reply.status;
+  }
+
+  const servers: Server[] = [];
+  const newServer = () => createServer((request, response) => void handle(request, response));
+
+  /** Listens on 127.0.0.1 and on ::1 with the same port, so that "localhost" reaches the site either way. */
+  async function listenOnLoopback(wanted: number): Promise<number> {
+    for (let attempt = 1; ; attempt++) {
+      const v4 = newServer();
+      const chosen = await listen(v4, wanted, LOOPBACK);
+      const v6 = newServer();
+      try {
+        await listen(v6, chosen, LOOPBACK_V6);
+        servers.push(v4, v6);
+        return chosen;
+      } catch (error) {
+        if (NO_IPV6.has((error as NodeJS.ErrnoException).code ?? '')) {
+          servers.push(v4);
+          return chosen;
+        }
+        await closeServer(v4);
+        // A free port picked for us may be held on ::1 by another program: try another one.
+        if (wanted !== 0 || attempt >= EPHEMERAL_ATTEMPTS) throw error;
+      }
+    }
+  }
+
+  let port: number;
+  if (options.host) {
+    const server = newServer();
+    port = await listen(server, options.port ?? 0, options.host);
+    servers.push(server);
+    baseUrl = `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
+  } else {
+    port = await listenOnLoopback(options.port ?? 0);
+    baseUrl = `http://${LOOPBACK}:${port}`;
+  }
+
+  return {
+    url: baseUrl,
+    port,
+    requests,
+    db,
+    reset() {
+      Object.assign(db, createSeedDb());
+      requests.length = 0;
+    },
+    async close() {
+      await Promise.all(servers.map(closeServer));
+    },
+  };
+}

@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { SCHOOL_NIDS, TERM_IDS, USER_IDS } from './data/seed';
+import { startSite, type SiteHandle } from './server';
+import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send } from './test-client';
+
+let site: SiteHandle;
+beforeAll(async () => {
+  site = await startSite({ port: 0 });
+});
+afterAll(() => site.close());
+beforeEach(() => site.reset());
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+describe('log-in, connection check and log-out', () => {
+  it('opens a session that travels in the Authentication header and ends with the log-out', async () => {
+    const token = await anonymousToken(site);
+    const login = await post(site, 'user/login.json', form({ username: 'elev', password: 'elev1234' }), {
+      contentType: FORM,
+      token,
+    });
+    expect(login.status).toBe(200);
+    expect(login.headers['content-type']).toContain('application/json');
+    expect(login.headers['set-cookie']).toBeUndefined();
+    const reply = login.json() as {
+      sessid: string;
+      session_name: string;
+      token: string;
+      user: Record<string, unknown>;
+    };
+    expect(reply.token).not.toBe(token);
+    expect(reply.user).toEqual({
+      uid: String(USER_IDS.elev),
+      name: 'elev',
+      mail: 'elev@example.com',
+      created: expect.any(String),
+      status: '1',
+      roles: { '2': 'authenticated user' },
+      field_class_year: { und: [{ tid: String(TERM_IDS['AK2-AK3']) }] },
+      field_school: { und: [{ target_id: String(SCHOOL_NIDS.sundrik) }] },
+    });
+    const session = { authentication: `${reply.session_name}=${reply.sessid}`, token: reply.token, user: reply.user };
+
+    const connected = await post(site, 'system/connect.json', '""', { contentType: FORM, session });
+    expect(connected.json()).toMatchObject({ sessid: reply.sessid, user: { uid: String(USER_IDS.elev) } });
+
+    const tokenOfSession = await send(site, 'GET', '/sv/services/session/token', {
+      headers: { Authentication: session.authentication },
+    });
+    expect(tokenOfSession.text).toBe(reply.token);
+
+    const logout = await post(site, 'user/logout.json', '""', { session });
+    expect([logout.status, logout.json()]).toEqual([200, [true]]);
+
+    const afterwards = await post(site, 'system/connect.json', '""', { contentType: FORM, session, token });
+    expect(afterwards.status).toBe(200);
+    expect((afterwards.json() as { user: { uid: unknown } }).user.uid).toBe(0);
+    const secondLogout = await post(site, 'user/logout.json', '""', { session: { ...session, token } });
+    expect([secondLogout.status, secondLogout.json()]).toEqual([406, ['User is not logged in.']]);
+  });
+
+  it('answers the connection check without a session with the number 0 as uid', async () => {
+    const connected = await post(site, 'system/connect.json', '""', { contentType: FORM });
+    expect(connected.status).toBe(200);
+    expect((connected.json() as { user: { uid: unknown } }).user.uid).toBe(0);
+  });
+
+  it('treats a session that the site ended as none', async () => {
+    const session = await logIn(site, 'elev', 'elev1234');
+    site.db.sessions.clear();
+    const connected = await post(site, 'system/connect.json', '""', {
+      contentType: FORM,
+      session,
+      token: await anonymousToken(site),
+    });
+    expect((connected.json() as { user: { uid: unknown } }).user.uid).toBe(0);
+  });
+
+  it.each([
+    ['an unknown name', form({ username: 'nobody', password: 'elev1234' }), 401, ['Wrong username or password.']],
+    ['a wrong password', form({ username: 'elev', password: 'elev12345' }), 401, ['Wrong username or password.']],
+    ['an empty password', form({ username: 'elev', password: '' }), 401, ['Wrong username or password.']],
+    ['no password', form({ username: 'elev' }), 406, ['Missing required argument password']],
+    ['no user name', form({ password: 'x' }), 406, ['Missing required argument username']],
+    ['malformed JSON', '{"username": "elev"', 406, ['The request body could not be read.']],
+  ])('refuses a log-in with %s', async (_case, body, status, message) => {
+    const answer = await post(site, 'user/login.json', body, { contentType: FORM });
+    expect([answer.status, answer.json()]).toEqual([status, message]);
+    expect(site.db.sessions.size).toBe(0);
+  });
+
+  it('matches the user name without regard to case, as Drupal does', async () => {
+    await expect(logIn(site, 'ELEV', 'elev1234')).resolves.toMatchObject({ user: { name: 'elev' } });
+  });
+
+  it('stores passwords only as salted scrypt hashes and never sends them', async () => {
+    const [elev, foralder] = site.db.users;
+    expect(elev.passHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(elev.passHash).not.toContain('elev1234');
+    expect(elev.passHash.split('$')[1]).not.toBe(foralder.passHash.split('$')[1]);
+    const session = await logIn(site, 'elev', 'elev1234');
+    const connected = await post(site, 'system/connect.json', '""', { contentType: FORM, session });
+    for (const text of [JSON.stringify(session.user), connected.text]) {
+      expect(text).not.toMatch(/pass|scrypt/);
+    }
+  });
+});
+
+describe('CSRF tokens', () => {
+  it.each([
+    ['without a token', null],
+    ['with a token the site never gave', 'made-up-token'],
+  ])('refuses an anonymous POST %s', async (_case, token) => {
+    const answer = await post(site, 'user/login.json', form({ username: 'elev', password: 'elev1234' }), {
+      contentType: FORM,
+      token,
+    });
+    expect([answer.status, answer.json()]).toEqual([403, ['CSRF validation failed']]);
+    expect(site.db.sessions.size).toBe(0);
+  });
+
+  it.each([
+    ['without a token', () => null],
+    ['with an anonymous token', () => anonymousToken(site)],
+    ['with the token of another session', async () => (await logIn(site, 'foralder', 'foralder1234')).token],
+  ])('refuses a POST of a session %s', async (_case, tokenOf) => {
+    const session = await logIn(site, 'elev', 'elev1234');
+    const token = await tokenOf();
+    const answer = await post(site, 'user/logout.json', '""', { session, token });
+    expect([answer.status, answer.json()]).toEqual([403, ['CSRF validation failed']]);
+    expect(site.db.sessions.has(session.authentication.split('=')[1])).toBe(true);
+  });
+
+  it('needs no token for reading a view', async () => {
+    expect((await getView(site, 'faq', '1')).status).toBe(200);
+  });
+});
+
+describe('registration', () => {
+  const account = (changes: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      name: 'nyelev',
+      mail: 'ny@example.com',
+      pass: 'hemligt1',
+      field_school: { und: { target_id: '1234' } },
+      field_class_year: { und: { tid: 'AK4-AK5' } },
+      ...changes,
+    });
+
+  it('creates an account whose log-in carries the term and school ids', async () => {
+    const answer = await post(site, 'user/register.json', account());
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toMatchObject({ uid: '14' });
+    const session = await logIn(site, 'nyelev', 'hemligt1');
+    expect(session.user).toMatchObject({
+      uid: '14',
+      field_class_year: { und: [{ tid: String(TERM_IDS['AK4-AK5']) }] },
+      field_school: { und: [{ target_id: String(SCHOOL_NIDS.sundrik) }] },
+    });
+  });
+
+  it('maps a parent sign-up to the term "FK-AK1-P" and the second school by its code', async () => {
+    const body = account({
+      field_class_year: { und: { tid: 'FK-AK1-P' } },
+      field_school: { und: { target_id: '5678' } },
+    });
+    expect((await post(site, 'user/register.json', body)).status).toBe(200);
+    expect((await logIn(site, 'nyelev', 'hemligt1')).user).toMatchObject({
+      field_class_year: { und: [{ tid: String(TERM_IDS['FK-AK1-P']) }] },
+      field_school: { und: [{ target_id: String(SCHOOL_NIDS.ekbacken) }] },
+    });
+  });
+
+  it('gives an account without class year and school empty lists, as Drupal does', async () => {
+    const session = await logIn(site, 'tom', 'tom12345');
+    expect(session.user).toMatchObject({ field_class_year: [], field_school: [] });
+  });
+
+  it.each([
+    ['a taken name', account({ name: 'elev' }), { form_errors: { name: 'The name elev is already taken.' } }],
+    [
+      'a taken name in other case',
+      account({ name: 'Elev' }),
+      { form_errors: { name: 'The name Elev is already taken.' } },
+    ],
+    [
+      'a taken e-mail address',
+      account({ mail: 'ELEV@example.com' }),
+      {
+        form_errors: {
+          mail: 'The e-mail address ELEV@example.com is already registered. Have you forgotten your password?',
+        },
+      },
+    ],
+    [
+      'an unknown school code',
+      account({ field_school: { und: { target_id: '9999' } } }),
+      { form_errors: { field_school: 'The school code 9999 does not match any school.' } },
+    ],
+    [
+      'an unknown class year',
+      account({ field_class_year: { und: { tid: 'AK9-AK10' } } }),
+      { form_errors: { field_class_year: 'The class year AK9-AK10 does not exist.' } },
+    ],
+    ['an empty name', account({ name: '' }), { form_errors: { name: 'You must enter a username.' } }],
+    ['a name that is no text', account({ name: 42 }), { form_errors: { name: 'You must enter a username.' } }],
+    [
+      'an invalid e-mail address',
+      account({ mail: 'no-at-sign' }),
+      { form_errors: { mail: 'The e-mail address no-at-sign is not valid.' } },
+    ],
+    ['no password', account({ pass: undefined }), { form_errors: { pass: 'Password field is required.' } }],
+    [
+      'no school',
+      account({ field_school: undefined }),
+      { form_errors: { field_school: 'A school code is required.' } },
+    ],
+    [
+      'a school of the wrong shape',
+      account({ field_school: '1234' }),
+      { form_errors: { field_school: 'A school code is required.' } },
+    ],
+    [
+      'no class year',
+      account({ field_class_year: { und: {} } }),
+      { form_errors: { field_class_year: 'A class year is required.' } },
+    ],
+    ['malformed JSON', '{"name": "nyelev",', ['The request body could not be read.']],
+    ['a JSON list', '[1, 2]', ['The request body could not be read.']],
+    ['the empty JSON text', '""', ['The request body could not be read.']],
+  ])('refuses %s with 406', async (_case, body, refusal) => {
+    const users = site.db.users.length;
+    const answer = await post(site, 'user/register.json', body);
+    expect([answer.status, answer.json()]).toEqual([406, refusal]);
+    expect(site.db.users).toHaveLength(users);
+  });
+
+  it('lists every field error of a refused form', async () => {
+    const answer = await post(site, 'user/register.json', account({ name: 'elev', mail: 'elev@example.com' }));
+    expect(Object.keys((answer.json() as { form_errors: object }).form_errors)).toEqual(['name', 'mail']);
+  });
+});
+
+describe('new-password request', () => {
+  it.each([
+    ['a JSON text in a form body, as the app sends it', '{"name":"elev"}'],
+    ['an e-mail address', '{"name":"foralder@example.com"}'],
+    ['a form body', 'name=tom'],
+  ])('accepts %s', async (_case, body) => {
+    const answer = await post(site, 'user/request_new_password.json', body, { contentType: FORM });
+    expect([answer.status, answer.json()]).toEqual([200, [true]]);
+    expect(site.db.passwordMails).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown name', '{"name":"nobody"}', ['Sorry, nobody is not recognized as a user name or an e-mail address.']],
+    ['an empty name', '{"name":""}', ['Sorry,  is not recognized as a user name or an e-mail address.']],
+    ['no name', '{}', ['Missing required argument name']],
+    ['malformed JSON', '{"name":', ['The request body could not be read.']],
+  ])('refuses %s with 406', async (_case, body, refusal) => {
+    const answer = await post(site, 'user/request_new_password.json', body, { contentType: JSON_TYPE });
+    expect([answer.status, answer.json()]).toEqual([406, refusal]);
+    expect(site.db.passwordMails).toHaveLength(0);
+  });
+});

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['site/**/*.test.ts'],
+    reporters: ['default', ['json', { outputFile: 'reports/site.json' }]],
+  },
+});
