@@ -1,5 +1,5 @@
 import { ResultEntry } from '../../services/models';
-import { colors, explanationKey, parseResults, resultsChartConfig } from './results-chart';
+import { chartSummary, colors, explanationKey, parseResults, resultsChartConfig } from './results-chart';
 
 const texts = { averageScore: 'Snittresultat', points: 'Poäng', date: 'Datum' };
 
@@ -58,6 +58,10 @@ describe('resultsChartConfig', () => {
     expect(options?.scales?.['x']).toMatchObject({ title: { display: true, text: 'Datum' } });
     expect(options?.plugins?.legend?.display).toBe(false);
     expect(options?.maintainAspectRatio).toBe(false);
+  });
+
+  it('summarises the bars oldest first for the text alternative', () => {
+    expect(chartSummary(newestFirst)).toBe('VT 24: 40, HT 24: 20.5, VT 25: 30');
   });
 
   it('the colour table is the traffic light at 40 % fill', () => {

@@ -82,3 +82,11 @@ export function resultsChartConfig(
     },
   };
 }
+
+/** The chart's text alternative: each bar's label and value, oldest first. */
+export function chartSummary(rows: ResultEntry[]): string {
+  return [...rows]
+    .reverse()
+    .map((row) => `${row.semester}: ${row.value}`)
+    .join(', ');
+}

@@ -4,7 +4,7 @@ import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip }
 
 import { DrupalService } from '../../services/drupal.service';
 import { StorageService } from '../../services/storage.service';
-import { explanationKey, parseResults, resultsChartConfig } from './results-chart';
+import { chartSummary, explanationKey, parseResults, resultsChartConfig } from './results-chart';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -58,15 +58,15 @@ export class ResultsPage implements OnDestroy {
     }
     // A fresh surface per entry, so exactly one chart shows.
     this.chart?.destroy();
+    const texts = {
+      averageScore: this.translate.instant('Average Score'),
+      points: this.translate.instant('Points'),
+      date: this.translate.instant('Date'),
+    };
     const myChart = document.createElement('canvas');
+    myChart.setAttribute('role', 'img');
+    myChart.setAttribute('aria-label', `${texts.averageScore}: ${chartSummary(rows)}`);
     container.replaceChildren(myChart);
-    this.chart = new Chart(
-      myChart,
-      resultsChartConfig(rows, {
-        averageScore: this.translate.instant('Average Score'),
-        points: this.translate.instant('Points'),
-        date: this.translate.instant('Date'),
-      }),
-    );
+    this.chart = new Chart(myChart, resultsChartConfig(rows, texts));
   }
 }
