@@ -125,8 +125,6 @@ export interface SiteDb {
   nodes: SiteNode[];
   /** Live sessions by session id; clear it to end every session. */
   sessions: Map<string, Session>;
-  /** CSRF tokens handed out to requests without a session. */
-  anonymousTokens: Set<string>;
   passwordMails: PasswordMail[];
   /** Next ids of new users, answers and nodes. */
   nextIds: { uid: number; answer: number; nid: number };

@@ -184,6 +184,9 @@ describe('guide files', () => {
     expect(pdf).toMatch(/^%PDF-1\.4\n[\s\S]*Guide AK4-AK5-P[\s\S]*%%EOF\n$/);
     const startxref = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
     expect(pdf.slice(startxref, startxref + 4)).toBe('xref');
+    const offsets = [...pdf.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((offset, index) => expect(pdf.slice(offset)).toMatch(new RegExp(`^${index + 1} 0 obj\n`)));
   });
 });
 

@@ -7,6 +7,7 @@ import { createSeedDb } from './data/seed';
 import type { SiteDb } from './db';
 import {
   corsHeaders,
+  empty,
   json,
   notFound,
   parseBody,
@@ -78,12 +79,12 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   let baseUrl = '';
 
   async function answer(record: RecordedRequest, tooLarge: boolean): Promise<Reply> {
-    if (record.method === 'OPTIONS') return { kind: 'empty', status: 204 };
+    if (record.method === 'OPTIONS') return empty(204);
     const route = findRoute(record.method, record.path);
     if (!route) return notFound();
     if (tooLarge) return json(413, ['The request body is too large.']);
     const session = findSession(db, sessionName, record.headers['authentication']);
-    if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(db, session, record.headers['x-csrf-token'])) {
+    if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(session, record.headers['x-csrf-token'])) {
       return json(403, ['CSRF validation failed']);
     }
     const context: SiteContext = {

@@ -2,9 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import type { Session, SiteDb, SiteUser } from './db';
 
-/** How many anonymous CSRF tokens are kept; the oldest are forgotten first. */
-const ANONYMOUS_TOKEN_LIMIT = 10_000;
-
 function randomText(bytes: number): string {
   return randomBytes(bytes).toString('base64url');
 }
@@ -20,14 +17,9 @@ export function openSession(db: SiteDb, uid: number): Session {
   return session;
 }
 
-export function issueAnonymousToken(db: SiteDb): string {
-  const token = randomText(32);
-  db.anonymousTokens.add(token);
-  if (db.anonymousTokens.size > ANONYMOUS_TOKEN_LIMIT) {
-    const oldest = db.anonymousTokens.values().next().value;
-    if (oldest !== undefined) db.anonymousTokens.delete(oldest);
-  }
-  return token;
+/** A token for a request without a session; Drupal hands one out but checks none for anonymous users. */
+export function anonymousToken(): string {
+  return randomText(32);
 }
 
 /**
@@ -43,10 +35,9 @@ export function findSession(db: SiteDb, sessionName: string, header: string | un
   return session;
 }
 
-/** Whether an unsafe request carries the CSRF token that fits its session, or an anonymous one. */
-export function csrfTokenValid(db: SiteDb, session: Session | null, token: string | undefined): boolean {
-  if (!token) return false;
-  return session ? token === session.token : db.anonymousTokens.has(token);
+/** Whether an unsafe request passes the CSRF check: only a request of a session must carry its token. */
+export function csrfTokenValid(session: Session | null, token: string | undefined): boolean {
+  return session === null || token === session.token;
 }
 
 export function sessionUser(db: SiteDb, session: Session | null): SiteUser | null {

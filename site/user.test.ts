@@ -90,6 +90,15 @@ describe('log-in, connection check and log-out', () => {
     expect(site.db.sessions.size).toBe(0);
   });
 
+  it('refuses a second log-in within a live session', async () => {
+    const session = await logIn(site, 'elev', 'elev1234');
+    const answer = await post(site, 'user/login.json', form({ username: 'tom', password: 'tom12345' }), {
+      contentType: FORM,
+      session,
+    });
+    expect([answer.status, answer.json()]).toEqual([406, ['Already logged in as elev.']]);
+  });
+
   it('matches the user name without regard to case, as Drupal does', async () => {
     await expect(logIn(site, 'ELEV', 'elev1234')).resolves.toMatchObject({ user: { name: 'elev' } });
   });
@@ -111,13 +120,13 @@ describe('CSRF tokens', () => {
   it.each([
     ['without a token', null],
     ['with a token the site never gave', 'made-up-token'],
-  ])('refuses an anonymous POST %s', async (_case, token) => {
+  ])('checks no token on an anonymous POST, as Drupal does (%s)', async (_case, token) => {
     const answer = await post(site, 'user/login.json', form({ username: 'elev', password: 'elev1234' }), {
       contentType: FORM,
       token,
     });
-    expect([answer.status, answer.json()]).toEqual([403, ['CSRF validation failed']]);
-    expect(site.db.sessions.size).toBe(0);
+    expect(answer.status).toBe(200);
+    expect(site.db.sessions.size).toBe(1);
   });
 
   it.each([

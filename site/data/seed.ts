@@ -168,7 +168,6 @@ export function createSeedDb(): SiteDb {
     answers,
     nodes: [],
     sessions: new Map(),
-    anonymousTokens: new Set(),
     passwordMails: [],
     nextIds: { uid: 14, answer: answers.length + 1, nid: 2001 },
   };

@@ -2,9 +2,9 @@
 import type { SiteContext } from '../context';
 import { isRecord, fieldText, textField } from '../context';
 import type { SiteDb, SiteUser } from '../db';
-import { formErrors, json, notAcceptable, type Reply } from '../http';
+import { formErrors, json, notAcceptable, text, type Reply } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { issueAnonymousToken, openSession } from '../sessions';
+import { anonymousToken, openSession } from '../sessions';
 
 const MALFORMED_BODY = 'The request body could not be read.';
 const NAME_MAX_LENGTH = 60;
@@ -31,8 +31,8 @@ export function findUserByName(db: SiteDb, name: string): SiteUser | undefined {
 }
 
 export function sessionToken(context: SiteContext): Reply {
-  const token = context.session ? context.session.token : issueAnonymousToken(context.db);
-  return { kind: 'text', status: 200, text: token, contentType: 'text/plain; charset=utf-8' };
+  const token = context.session ? context.session.token : anonymousToken();
+  return text(200, token);
 }
 
 export async function login(context: SiteContext): Promise<Reply> {
