@@ -58,8 +58,9 @@ test.describe('feedback', () => {
     await loginAs(page, 'elev', 'elev1234');
     await page.goto('/feedback/student');
     await answerFeedback(page, questions);
-    await page.route('**/sv/rest/node.json**', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '["Internal error"]' }),
+    await page.route(
+      (url) => url.pathname.endsWith('/rest/node.json'),
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '["Internal error"]' }),
     );
     await page.locator('ion-button.survey-submit').click();
     await expect(page.locator('ion-toast')).toContainText(

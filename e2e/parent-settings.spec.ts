@@ -61,7 +61,9 @@ test.describe('parent settings', () => {
   test('a failed lookup keeps the previous choice whole', async ({ page }) => {
     await loginAs(page, 'foralder', 'foralder1234');
     await openSettings(page);
-    await page.route('**/sv/rest/year-term-name?**AK4-AK5-F**', (route) =>
+    const feedbackLookup = (url: URL) =>
+      url.pathname.endsWith('/rest/year-term-name') && url.searchParams.get('args[0]') === 'AK4-AK5-F';
+    await page.route(feedbackLookup, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '["Lookup failed"]' }),
     );
     await page.locator('ion-radio', { hasText: 'Åk4-Åk5' }).click();

@@ -56,8 +56,9 @@ test.describe('results chart', () => {
   for (const { name, user, answer } of empty) {
     test(`shows the no-results card for ${name}`, async ({ page }) => {
       if (answer) {
-        await page.route('**/sv/rest/results-student?**', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+        await page.route(
+          (url) => url.pathname.endsWith('/rest/results-student'),
+          (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
         );
       }
       await loginAs(page, user[0], user[1]);

@@ -1,21 +1,20 @@
-import { SessionUser } from '../../services/models';
+import { SessionUser, SiteId } from '../../services/models';
+import { childBandOf, PARENT_FEEDBACK_TERM } from '../../services/session';
 import { controlName, QuestionRow } from '../survey/questionnaire';
-
-export const PARENT_FEEDBACK_YEAR = 'FK-AK1-P-F';
 
 /** Which questionnaire a feedback route reads and the class-year name sent with it. */
 export function feedbackTarget(
   type: string | null,
   user: Pick<SessionUser, 'feedbackID' | 'parentFeedbackTermID' | 'year'>,
-): { yearID: number | string | undefined; year: string } {
+): { yearID: SiteId | undefined; year: string } {
   if (type === 'student') {
-    return { yearID: user.feedbackID, year: (user.year ?? '').replace('-P', '') };
+    return { yearID: user.feedbackID, year: childBandOf(user.year ?? '') };
   }
-  return { yearID: user.parentFeedbackTermID, year: PARENT_FEEDBACK_YEAR };
+  return { yearID: user.parentFeedbackTermID, year: PARENT_FEEDBACK_TERM };
 }
 
 export function feedbackHeading(year: string): string {
-  return year === PARENT_FEEDBACK_YEAR ? 'Parent feedback' : 'Student feedback';
+  return year === PARENT_FEEDBACK_TERM ? 'Parent feedback' : 'Student feedback';
 }
 
 /** One line per answered question: title, ": ", the chosen option's label, a line feed. */

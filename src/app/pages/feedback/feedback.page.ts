@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular';
 
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
+import { SiteId } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
 import { addQuestionControls, NO_FEEDBACK_QUESTIONS, QuestionRow, readQuestionnaire } from '../survey/questionnaire';
 import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
@@ -23,7 +24,7 @@ export class FeedbackPage {
   surveyIntro = '';
   lastID = '';
   type = '';
-  yearID: number | string | undefined;
+  yearID: SiteId | undefined;
   year = '';
   heading = '';
   sending = false;

@@ -4,7 +4,8 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { EventsService } from '../../services/events.service';
-import { RequestCallbacks, YearTerm } from '../../services/models';
+import { RequestCallbacks, SiteId, YearTerm } from '../../services/models';
+import { CURRENT_USER_EVENT } from '../../services/session';
 import { isClassYearCode, newYearChoices, settingsTermNames, storedBand, YearChoice } from './parent-settings';
 
 const NO_TERM_MESSAGE = 'There was a problem. Please contact your school administrator.';
@@ -47,7 +48,7 @@ export class ParentSettingsPage {
       success: (yearID) => {
         this.saving = false;
         this.drupal.getQuestions(yearID);
-        this.events.publish('currentUser', this.drupal.session.user);
+        this.events.publish(CURRENT_USER_EVENT, this.drupal.session.user);
         this.common.presentToast('Thank you.', 'Your settings have been saved.');
       },
       error: (_request, _status, message) => {
@@ -58,7 +59,7 @@ export class ParentSettingsPage {
   }
 
   /** The parents', the feedback and the child's term, one lookup after the other; success gets the new yearID. */
-  setUserYearByName(year: string, options: RequestCallbacks<number | string>): void {
+  setUserYearByName(year: string, options: RequestCallbacks<SiteId>): void {
     const names = settingsTermNames(year);
     this.lookUpTerm(names.parent, options, (parentTerm) => {
       this.drupal.viewRetrieve('year-term', parentTerm.tid);
@@ -78,7 +79,7 @@ export class ParentSettingsPage {
     });
   }
 
-  private lookUpTerm(name: string, options: RequestCallbacks<number | string>, found: (term: YearTerm) => void): void {
+  private lookUpTerm(name: string, options: RequestCallbacks<SiteId>, found: (term: YearTerm) => void): void {
     this.drupal.viewRetrieve('year-term-name', name, {
       success: (rows: YearTerm[]) => {
         const term = Array.isArray(rows) ? rows[0] : undefined;

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { SurveyQuestion, YearTerm } from '../../services/models';
+import { SiteId, SurveyQuestion, YearTerm } from '../../services/models';
 
 /** A cached question row with the screen's own block type. */
 export type QuestionRow = SurveyQuestion & { type?: 'section' | 'question' };
@@ -18,7 +18,7 @@ interface TextStore {
 }
 
 /** One stamp for all answers of a submit: whole milliseconds since the epoch, ":", the uid. */
-export function submissionStamp(nowMs: number, uid: number | string): string {
+export function submissionStamp(nowMs: number, uid: SiteId): string {
   return `${Math.trunc(nowMs)}:${String(uid)}`;
 }
 
@@ -32,7 +32,7 @@ export function missingClassYearMessage(role: string | undefined): string {
     : 'You do not have a Class Year assigned. Please contact your school administrator.';
 }
 
-function hasTermId(termId: number | string | undefined | null): boolean {
+function hasTermId(termId: SiteId | undefined | null): boolean {
   return termId !== undefined && termId !== null && termId !== '' && Number(termId) !== 0;
 }
 
@@ -54,7 +54,7 @@ function parseList<T>(text: string | null): T[] | null {
  */
 export async function readQuestionnaire(
   storage: TextStore,
-  termId: number | string | undefined | null,
+  termId: SiteId | undefined | null,
   role: string | undefined,
   noQuestionsMessage: string,
 ): Promise<Questionnaire> {

@@ -8,9 +8,9 @@ import { SurveyPage } from './survey.page';
 
 const option = (id: string) => ({ ID: { '#markup': id }, Option: { '#markup': `label ${id}` } });
 const questions: SurveyQuestion[] = [
-  { nid: 1, title: 'Heading', options: [] },
-  { nid: 2, title: 'One', options: [option('21'), option('22')] },
-  { nid: 3, title: 'Two', options: [option('31'), option('32')] },
+  { nid: '1', title: 'Heading', options: [] },
+  { nid: '2', title: 'One', options: [option('21'), option('22')] },
+  { nid: '3', title: 'Two', options: [option('31'), option('32')] },
 ];
 
 type Outcome = { ok: true } | { ok: false; message: string };

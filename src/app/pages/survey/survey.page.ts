@@ -84,7 +84,8 @@ export class SurveyPage {
     this.submitting = true;
     this.common.showLoader('Please wait while we submit your answers.');
     const user = this.drupal.session.user;
-    const stamp = submissionStamp(Date.now(), user.uid);
+    const uid = user.uid ?? 0;
+    const stamp = submissionStamp(Date.now(), uid);
     const sent = chosenOptionIds(this.Questions, this.surveyForm.getRawValue()).map(
       (optionId) =>
         new Promise<string | null>((resolve) =>
@@ -103,7 +104,7 @@ export class SurveyPage {
     }
     // The answers are in; a failed refresh leaves the results stored before.
     await new Promise<void>((resolve) =>
-      this.drupal.getSurveyResults(user.uid, { success: () => resolve(), error: () => resolve() }),
+      this.drupal.getSurveyResults(uid, { success: () => resolve(), error: () => resolve() }),
     );
     this.common.hideLoader();
     this.common.presentToast('Thank you.', 'Your answers have been submitted.');
