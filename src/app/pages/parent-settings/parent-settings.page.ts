@@ -81,8 +81,8 @@ export class ParentSettingsPage {
 
   private lookUpTerm(name: string, options: RequestCallbacks<SiteId>, found: (term: YearTerm) => void): void {
     this.drupal.viewRetrieve('year-term-name', name, {
-      success: (rows: YearTerm[]) => {
-        const term = Array.isArray(rows) ? rows[0] : undefined;
+      success: (rows) => {
+        const term: YearTerm | undefined = Array.isArray(rows) ? rows[0] : undefined;
         if (term) {
           found(term);
         } else {
