@@ -2,21 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { chooseMenuEntry, loginAs, openMenu } from './helpers';
 
 const LABELS = ['Fk-Åk1', 'Åk2-Åk3', 'Åk4-Åk5', 'Åk6-Åk7', 'Åk8-Gy1'];
 
 async function openSettings(page: Page) {
   await page.goto('/parent-settings');
   await expect(page.locator('h2.auth-title')).toHaveText('Välj årskurs');
-}
-
-async function openMenu(page: Page) {
-  const menu = page.locator('ion-menu');
-  const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve)));
-  await page.locator('app-header ion-menu-button').click();
-  await opened;
-  return menu;
 }
 
 test.describe('parent settings', () => {
@@ -50,8 +42,10 @@ test.describe('parent settings', () => {
 
     const menu = await openMenu(page);
     await expect(menu).toContainText('Vårdnadshavare (Åk6-Åk7)');
-    await expect(menu.locator(`[href="/guide/${TERM_IDS['AK6-AK7-P']}"]`)).toHaveCount(1);
-    await expect(menu.locator(`[href="/guide/${TERM_IDS['AK6-AK7']}"]`)).toHaveCount(1);
+    await menu.locator('ion-item', { hasText: 'Föräldravägledning' }).click();
+    await expect(page).toHaveURL(new RegExp(`/guide/${TERM_IDS['AK6-AK7-P']}$`));
+    await chooseMenuEntry(page, 'Elevhäfte');
+    await expect(page).toHaveURL(new RegExp(`/guide/${TERM_IDS['AK6-AK7']}$`));
 
     await page.reload();
     await openSettings(page);
