@@ -4,7 +4,6 @@ import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { RequestCallbacks } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { SubmissionService } from '../survey/submission.service';
 import { FeedbackPage } from './feedback.page';
 
 const option = (id: string, label: string) => ({ ID: { '#markup': id }, Option: { '#markup': label } });
@@ -35,7 +34,6 @@ function setUp(type: string, sendOk = true) {
     drupal as unknown as DrupalService,
     common as unknown as CommonService,
     storage as unknown as StorageService,
-    drupal as unknown as SubmissionService,
     route as unknown as ActivatedRoute,
     router as unknown as Router,
   );

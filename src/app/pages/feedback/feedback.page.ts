@@ -8,7 +8,6 @@ import { DrupalService } from '../../services/drupal.service';
 import { SiteId } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
 
-import { SubmissionService } from '../survey/submission.service';
 import { addQuestionControls, NO_FEEDBACK_QUESTIONS, QuestionRow, readQuestionnaire } from '../survey/questionnaire';
 import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
 
@@ -35,7 +34,6 @@ export class FeedbackPage {
     private drupal: DrupalService,
     private common: CommonService,
     private storage: StorageService,
-    private submission: SubmissionService,
     private route: ActivatedRoute,
     private router: Router,
   ) {}
@@ -86,7 +84,7 @@ export class FeedbackPage {
     }
     this.sending = true;
     const text = feedbackText(this.Questions, this.surveyForm.getRawValue());
-    this.submission.sendFeedback(text, this.year, {
+    this.drupal.sendFeedback(text, this.year, {
       success: () => {
         this.sending = false;
         this.myContent?.scrollToTop();

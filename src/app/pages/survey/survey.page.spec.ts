@@ -4,7 +4,6 @@ import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { RequestCallbacks, SurveyQuestion } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { SubmissionService } from './submission.service';
 import { SurveyPage } from './survey.page';
 
 const option = (id: string) => ({ ID: { '#markup': id }, Option: { '#markup': `label ${id}` } });
@@ -52,7 +51,6 @@ function setUp(options: { sessionValid?: boolean; answers?: Outcome[]; resultsOk
     drupal as unknown as DrupalService,
     common as unknown as CommonService,
     storage as unknown as StorageService,
-    drupal as unknown as SubmissionService,
     router as unknown as Router,
   );
   return { page, calls, answerCalls };

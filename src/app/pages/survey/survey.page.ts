@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular';
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { StorageService } from '../../services/storage.service';
-import { SubmissionService } from './submission.service';
 import {
   addQuestionControls,
   chosenOptionIds,
@@ -35,7 +34,6 @@ export class SurveyPage {
     private drupal: DrupalService,
     private common: CommonService,
     private storage: StorageService,
-    private submission: SubmissionService,
     private router: Router,
   ) {}
 
@@ -91,7 +89,7 @@ export class SurveyPage {
     const sent = chosenOptionIds(this.Questions, this.surveyForm.getRawValue()).map(
       (optionId) =>
         new Promise<string | null>((resolve) =>
-          this.submission.answerCreate(optionId, stamp, {
+          this.drupal.answerCreate(optionId, stamp, {
             success: () => resolve(null),
             error: (_request, _status, message) => resolve(message),
           }),
