@@ -1,0 +1,45 @@
+// Shared steps for the browser tests.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The screen on view (Ionic keeps earlier screens in the page, hidden). */
+export function currentScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Logs in through the log-in screen and waits until the home screen shows the logged-in shell. */
+export async function loginAs(page: Page, name: string, password: string): Promise<void> {
+  await page.goto('/user/login');
+  const screen = page.locator('app-login');
+  await screen.locator('ion-input[formcontrolname="username"] input').fill(name);
+  await screen.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await screen.locator('ion-button.login-btn').click();
+  await expect(page).toHaveURL(/\/start$/);
+  await expect(page.locator('app-start')).toBeVisible();
+  // The results tab appears once the session is saved and the shell has its logged-in state.
+  await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeVisible();
+}
+
+/** Opens the side menu with the page header's menu button and waits until it is fully open. */
+export async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((element) => {
+    (window as unknown as { menuOpened: Promise<void> }).menuOpened = new Promise<void>((resolve) =>
+      element.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+    );
+  });
+  await page.locator('app-header ion-menu-button').filter({ visible: true }).first().click();
+  await page.evaluate(() => (window as unknown as { menuOpened: Promise<void> }).menuOpened);
+  return menu;
+}
+
+/** The labels of the side menu's entries, in order, as shown. */
+export async function menuTitles(page: Page): Promise<string[]> {
+  const labels = page.locator('ion-menu ion-content.sidemenu .menu-label');
+  return (await labels.allInnerTexts()).map((text) => text.trim());
+}
+
+/** Opens the side menu and chooses the entry with this label. */
+export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: label }).click();
+}
