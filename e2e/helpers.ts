@@ -1,12 +1,15 @@
 // Shared steps for the browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { SESSION_KEY } from '../src/app/services/session';
+
 /** The screen on view (Ionic keeps earlier screens in the page, hidden). */
 export function currentScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
-/** Logs in through the log-in screen and waits until the home screen shows the logged-in shell (the test must use `site`). */
+/** Logs in through the log-in screen and waits until the home screen shows the logged-in shell and the session is
+ * saved (the test must use the `site` fixture, which starts the site). */
 export async function loginAs(page: Page, name: string, password: string): Promise<void> {
   await page.goto('/user/login');
   const screen = page.locator('app-login');
@@ -19,6 +22,10 @@ export async function loginAs(page: Page, name: string, password: string): Promi
   await expect(page.locator('app-start.ion-page:not(.ion-page-hidden)')).toBeVisible();
   // The results tab appears once the session is saved and the shell has its logged-in state.
   await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeVisible();
+  // The saved session reaches the storage a moment later; a reload before that would start logged out.
+  await expect
+    .poll(async () => (JSON.parse((await storedEntries(page))[SESSION_KEY] ?? '{}') as { cookie?: unknown }).cookie)
+    .toEqual(expect.any(String));
 }
 
 /** Opens the side menu with the page header's menu button and waits until it is fully open. */
