@@ -31,7 +31,8 @@ describe('CountdownTimerComponent', () => {
   /** The shown cells as "H 53" texts, in order. */
   const cells = () =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.countdown .time')).map(
-      (cell) => `${cell.querySelector('.time-unit')?.textContent} ${cell.querySelector('.time-value')?.textContent?.trim()}`,
+      (cell) =>
+        `${cell.querySelector('.time-unit')?.textContent} ${cell.querySelector('.time-value')?.textContent?.trim()}`,
     );
 
   function tick(ms: number): void {

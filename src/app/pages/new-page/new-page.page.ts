@@ -1,4 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { SESSION_KEY } from '../../services/session';
+import { DrupalService } from '../../services/drupal.service';
+import { EventsService } from '../../services/events.service';
+import { StorageService } from '../../services/storage.service';
+import { announcedName, sessionForLog } from './session-log';
+import { TEST_ACCOUNT, TestAccount } from './test-account.settings';
 
 @Component({
   selector: 'app-new-page',
@@ -6,4 +15,50 @@ import { Component } from '@angular/core';
   styleUrls: ['./new-page.page.scss'],
   standalone: false,
 })
-export class NewPagePage {}
+export class NewPagePage implements OnInit, OnDestroy {
+  currentUser?: string;
+  private readonly userLoggedInRcv: Subscription;
+
+  constructor(
+    readonly drupal: DrupalService,
+    private readonly events: EventsService,
+    private readonly storage: StorageService,
+    private readonly router: Router,
+    @Inject(TEST_ACCOUNT) private readonly testAccount: TestAccount,
+  ) {
+    this.userLoggedInRcv = this.events.subscribe('currentUser', (payload) => {
+      this.currentUser = announcedName(payload);
+    });
+  }
+
+  ngOnInit(): void {
+    this.storage.get(SESSION_KEY).then(() => {
+      const name = this.drupal.session.user?.name;
+      this.currentUser = typeof name === 'string' && name !== '' ? name : 'anonymous';
+      console.log('new-page session: ' + sessionForLog(this.drupal.session));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.userLoggedInRcv.unsubscribe();
+  }
+
+  login(): void {
+    const { userName, password } = this.testAccount;
+    if (!userName || !password) {
+      console.log('new-page: the setting TEST_USER_NAME or TEST_USER_PASSWORD is missing; Login does nothing');
+      return;
+    }
+    this.drupal.userLogin(userName, password);
+  }
+
+  /** The PDF viewer needs a term id: the session user's own class-year term. */
+  pdfView(): void {
+    const tid = this.drupal.session.user?.yearTerm?.tid;
+    if (tid === undefined || tid === null || tid === '') {
+      console.log('new-page: PDF View needs a user with a class-year term');
+      return;
+    }
+    this.router.navigate(['/pdf-viewer', String(tid)]);
+  }
+}

@@ -1,0 +1,16 @@
+/** The session record as JSON text for the log, without the session's credentials. */
+export function sessionForLog(record: object): string {
+  const rest: Record<string, unknown> = { ...record };
+  delete rest['cookie'];
+  delete rest['token'];
+  return JSON.stringify(rest);
+}
+
+/** The name a "currentUser" payload announces: a user record's name, else "anonymous". */
+export function announcedName(payload: unknown): string {
+  if (typeof payload === 'object' && payload !== null && 'name' in payload) {
+    const name = (payload as { name: unknown }).name;
+    if (typeof name === 'string') return name;
+  }
+  return 'anonymous';
+}

@@ -1,0 +1,103 @@
+import { Injectable } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { CmsClient } from './cms-client';
+import { EventsService } from './events.service';
+import { CLEARED_USER_PAYLOAD, CURRENT_USER_EVENT, SESSION_KEY } from './session';
+import { StorageService } from './storage.service';
+import { USER_CACHE_TEXTS } from './view-cache';
+
+export const TOAST_DURATION_MS = 2000;
+export const LOADER_DURATION_MS = 15000;
+
+interface PendingLoader {
+  presented: boolean;
+  hideRequested: boolean;
+}
+
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  /** The pending creation of the most recent loading overlay. */
+  loader: Promise<HTMLIonLoadingElement> | null = null;
+  private latestLoader: PendingLoader | null = null;
+
+  constructor(
+    private readonly toastController: ToastController,
+    private readonly loadingController: LoadingController,
+    private readonly translate: TranslateService,
+    private readonly storage: StorageService,
+    private readonly userLoggedInSend: EventsService,
+    private readonly cms: CmsClient,
+  ) {}
+
+  async presentToast(header: string, message?: string): Promise<void> {
+    const toast = await this.toastController.create({
+      header: this.translated(header),
+      message: this.translated(message),
+      position: 'top',
+      duration: TOAST_DURATION_MS,
+      color: 'warning',
+      translucent: true,
+    });
+    await toast.present();
+  }
+
+  showLoader(message: string): void {
+    const pending: PendingLoader = { presented: false, hideRequested: false };
+    this.latestLoader = pending;
+    this.loader = this.loadingController.create({
+      message: this.translated(message),
+      cssClass: 'page-loader',
+      duration: LOADER_DURATION_MS,
+    });
+    this.loader
+      .then(async (loading) => {
+        void loading.onDidDismiss().then(() => {
+          console.log('Loading dismissed!');
+          this.timeStamp();
+        });
+        await loading.present();
+        pending.presented = true;
+        // A hide that overtook the creation closes the overlay as soon as it is up.
+        if (pending.hideRequested) await loading.dismiss();
+      })
+      .catch((error: unknown) => console.log('loader failed', error));
+  }
+
+  hideLoader(): void {
+    console.log('hide loader');
+    const pending = this.latestLoader;
+    if (pending && !pending.presented && !pending.hideRequested) {
+      pending.hideRequested = true;
+      return;
+    }
+    this.loadingController
+      .getTop()
+      .then((top) => top?.dismiss())
+      .catch(() => undefined);
+  }
+
+  /** Removes every stored key that contains `key` (listing and removals run as one queued operation). */
+  storageClear(key: string): void {
+    this.storage.removeKeysContaining(key).catch(() => undefined);
+  }
+
+  /** Clears the user part of the storage, keeping the in-memory record with a null cookie. */
+  clearUserStorage(): void {
+    this.storageClear(SESSION_KEY);
+    this.cms.session.cookie = null;
+    this.storage.set(SESSION_KEY, JSON.stringify(this.cms.session)).catch(() => undefined);
+    this.userLoggedInSend.publish(CURRENT_USER_EVENT, CLEARED_USER_PAYLOAD);
+    for (const text of USER_CACHE_TEXTS) this.storageClear(text);
+    console.log('user cleared');
+  }
+
+  timeStamp(): void {
+    console.log(Date.now() / 1000);
+  }
+
+  private translated(text: string | undefined): string | undefined {
+    return text ? this.translate.instant(text) : text;
+  }
+}

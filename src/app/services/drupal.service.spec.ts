@@ -1,0 +1,436 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+
+import { BACKEND_SETTINGS } from './backend-settings';
+import { CmsClient } from './cms-client';
+import { DrupalService, FEEDBACK_FAILED_MESSAGE } from './drupal.service';
+import { EventsService } from './events.service';
+import { RequestCallbacks, SessionRecord, SessionUser } from './models';
+import { SESSION_KEY } from './session';
+import { StorageService } from './storage.service';
+import { FakeLoadingController, FakeToastController, MemoryStorage, captureConsole } from './testing/fakes';
+import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
+import { useSwedish } from './testing/translations';
+
+/** "view argument" for a view request, "POST path" for the others; the token fetch left out. */
+function label(url: string): string {
+  const address = new URL(url);
+  const path = decodeURIComponent(address.pathname.replace(/^\/sv\/rest\//, ''));
+  const argument = address.searchParams.get('args[0]');
+  return argument === null ? path : `${path} ${argument}`;
+}
+
+describe('DrupalService against the site', () => {
+  let site: SiteHandle;
+  let backend: MemoryStorage;
+  let toasts: FakeToastController;
+  let loadings: FakeLoadingController;
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let drupal: DrupalService;
+  let cms: CmsClient;
+  let storage: StorageService;
+  let events: unknown[];
+  let opened: string[];
+  let console: ReturnType<typeof captureConsole>;
+
+  beforeAll(async () => {
+    site = await startSite({ port: 0 });
+  });
+  afterAll(() => site.close());
+
+  beforeEach(() => {
+    site.reset();
+    backend = new MemoryStorage();
+    toasts = new FakeToastController();
+    loadings = new FakeLoadingController();
+    FakeLoadingController.open = [];
+    router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [
+        { provide: Storage, useValue: backend },
+        { provide: ToastController, useValue: toasts },
+        { provide: LoadingController, useValue: loadings },
+        { provide: Router, useValue: router },
+      ],
+    });
+    useSwedish(TestBed.inject(TranslateService));
+    drupal = TestBed.inject(DrupalService);
+    cms = TestBed.inject(CmsClient);
+    storage = TestBed.inject(StorageService);
+    pointAt(cms, site);
+    events = [];
+    TestBed.inject(EventsService).subscribe('currentUser', (payload) => events.push(payload));
+    opened = [];
+    const open = XMLHttpRequest.prototype.open;
+    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = String(args[1]);
+      if (!url.includes('/services/session/token')) opened.push(label(url));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    });
+    console = captureConsole();
+  });
+  afterEach(() => {
+    console.restore();
+    vi.restoreAllMocks();
+  });
+
+  const userEvents = () => events.filter((payload) => typeof payload === 'object');
+  const savedRecord = () => storage.getJson<SessionRecord>(SESSION_KEY);
+  /** Waits until every request that was started has been answered. */
+  const settled = async () => {
+    await vi.waitFor(() =>
+      expect(received(site).filter((r) => r.path.startsWith('/sv/rest/'))).toHaveLength(opened.length),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await storage.keys();
+  };
+  const loginAndWait = async (name: string, password: string) => {
+    drupal.userLogin(name, password);
+    await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
+    await settled();
+  };
+
+  describe('log-in chain', () => {
+    it('fills a student with class year and school, in the order of the chain', async () => {
+      await loginAndWait('elev', 'elev1234');
+
+      expect(opened.slice(0, 5)).toEqual([
+        'user/login.json',
+        'year-term 2',
+        'survey-questions 2',
+        'year-term-name AK2-AK3-F',
+        'school-nid 21',
+      ]);
+      expect(opened.slice(5).sort()).toEqual(['results-student 11', 'survey-questions 12', 'year-term 12']);
+      expect(opened.indexOf('year-term 12')).toBeLessThan(opened.indexOf('survey-questions 12'));
+
+      const user = cms.session.user;
+      expect(user).toMatchObject({
+        uid: '11',
+        name: 'elev',
+        yearID: '2',
+        year: 'AK2-AK3',
+        yearTerm: { tid: '2', title: 'AK2-AK3' },
+        role: 'student',
+        schoolID: '21',
+        school: 'Sundriks skola',
+        feedbackID: '12',
+      });
+      expect(user.yearTermStudent).toBeUndefined();
+      expect(userEvents()).toEqual([user]);
+      expect(userEvents()[0]).toBe(user);
+      expect(events[0]).toBe('undefined');
+
+      expect((await storage.keys()).sort()).toEqual(
+        [
+          SESSION_KEY,
+          'results-student-11',
+          'school-nid-21',
+          'survey-questions-12',
+          'survey-questions-2',
+          'year-term-12',
+          'year-term-2',
+          'year-term-name-AK2-AK3-F',
+        ].sort(),
+      );
+      expect(await savedRecord()).toEqual(JSON.parse(JSON.stringify(cms.session)));
+      expect((await savedRecord())?.cookie).toBe(cms.session.cookie);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/start');
+      expect(loadings.created).toHaveLength(1);
+      expect(loadings.created[0].dismissed).toBe(true);
+      expect(toasts.toasts).toEqual([]);
+      expect(console.lines).toContain('login complete');
+    });
+
+    it('fills a parent ("FK-AK1-P") with the child\'s term and both feedback terms', async () => {
+      await loginAndWait('foralder', 'foralder1234');
+
+      expect(opened.slice(0, 7)).toEqual([
+        'user/login.json',
+        'year-term 6',
+        'year-term-name FK-AK1',
+        'survey-questions 6',
+        'year-term-name FK-AK1-F',
+        'year-term-name FK-AK1-P-F',
+        'school-nid 21',
+      ]);
+      expect(opened.slice(7).sort()).toEqual([
+        'results-parent 12',
+        'survey-questions 11',
+        'survey-questions 16',
+        'year-term 11',
+        'year-term 16',
+      ]);
+      await vi.waitFor(async () => expect((await savedRecord())?.user.parentFeedbackTermID).toBe('16'));
+      const user = cms.session.user;
+      expect(user).toMatchObject({
+        uid: '12',
+        year: 'FK-AK1-P',
+        role: 'parent',
+        yearTerm: { tid: '6' },
+        yearTermStudent: { tid: '1', title: 'FK-AK1' },
+        feedbackID: '11',
+        parentFeedbackTermID: '16',
+        school: 'Sundriks skola',
+      });
+      expect(userEvents()).toEqual([user]);
+      expect(await savedRecord()).toEqual(JSON.parse(JSON.stringify(cms.session)));
+      expect(await storage.keys()).toEqual(
+        expect.arrayContaining(['results-parent-12', 'year-term-16', 'survey-questions-16', 'year-term-name-FK-AK1']),
+      );
+    });
+
+    it('ends for an account without class year and school, whose results view fails, on "start" all the same', async () => {
+      await loginAndWait('tom', 'tom12345');
+
+      expect(opened).toEqual(['user/login.json', 'year-term 0', 'school-nid 0', 'results-No role assigned 13']);
+      const user = cms.session.user;
+      expect(user).toMatchObject({
+        uid: '13',
+        yearID: 0,
+        year: 'No year assigned',
+        role: 'No role assigned',
+        schoolID: 0,
+        school: 'No school assigned',
+      });
+      expect(user.yearTerm).toBeUndefined();
+      expect(userEvents()).toEqual([user]);
+      expect(await savedRecord()).toEqual(JSON.parse(JSON.stringify(cms.session)));
+      expect(loadings.created[0].dismissed).toBe(true);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/start');
+      expect((await storage.keys()).sort()).toEqual([SESSION_KEY, 'school-nid-0', 'year-term-0']);
+    });
+
+    it('keeps password, cookie and token out of every console line', async () => {
+      await loginAndWait('foralder', 'foralder1234');
+      const cookie = cms.session.cookie!;
+      const secrets = ['foralder1234', cookie, cookie.split('=')[1], cms.session.token!];
+      expect(console.lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+    });
+
+    it('refused: toast "Oops!" with the site\'s message, loader hidden, no move, the cleared record stays', async () => {
+      drupal.userLogin('elev', 'wrong');
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await settled();
+      expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: 'Wrong username or password.' });
+      expect(loadings.created[0].dismissed).toBe(true);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(events).toEqual(['undefined']);
+      expect(await savedRecord()).toMatchObject({ cookie: null, user: { uid: 0 } });
+    });
+
+    it.each([
+      ['year-term', 'Service down'],
+      ['school-nid', 'School list unavailable'],
+    ])('a failed "%s" fetch shows "Oops!" with its message and hides the loader', async (failing, message) => {
+      const retrieve = cms.clientViewRetrieve.bind(cms);
+      vi.spyOn(cms, 'clientViewRetrieve').mockImplementation((view, argument, callbacks) =>
+        view === failing ? callbacks.error?.(undefined, 500, message) : retrieve(view, argument, callbacks),
+      );
+      drupal.userLogin('elev', 'elev1234');
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await settled();
+      expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message });
+      expect(loadings.created[0].dismissed).toBe(true);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(userEvents()).toEqual([]);
+      expect(await savedRecord()).toMatchObject({ cookie: null });
+    });
+
+    it("saves the record again when the feedback term ids arrive after the chain's save", async () => {
+      const held: (() => void)[] = [];
+      const retrieve = cms.clientViewRetrieve.bind(cms);
+      vi.spyOn(cms, 'clientViewRetrieve').mockImplementation((view, argument, callbacks: RequestCallbacks) => {
+        const late = view === 'year-term-name' && String(argument).endsWith('-F');
+        retrieve(view, argument, {
+          ...callbacks,
+          success: (rows) => (late ? held.push(() => callbacks.success?.(rows)) : callbacks.success?.(rows)),
+        });
+      });
+      drupal.userLogin('foralder', 'foralder1234');
+      await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      await storage.keys();
+      const beforeLookups = (await savedRecord())!.user as SessionUser;
+      expect(beforeLookups.feedbackID).toBeUndefined();
+      expect(beforeLookups.parentFeedbackTermID).toBeUndefined();
+
+      held.forEach((release) => release());
+      await settled();
+      expect((await savedRecord())?.user).toMatchObject({ feedbackID: '11', parentFeedbackTermID: '16' });
+    });
+  });
+
+  describe('log-out and session checks', () => {
+    it('resets locally after the site answered the log-out', async () => {
+      await loginAndWait('elev', 'elev1234');
+      const cookie = cms.session.cookie;
+      events.length = 0;
+      drupal.userLogout();
+      await vi.waitFor(() => expect(events).toEqual(['undefined']));
+      await storage.keys();
+      const logout = received(site).find((r) => r.path === '/sv/rest/user/logout.json');
+      expect(logout?.headers['authentication']).toBe(cookie);
+      expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 }, settings: BACKEND_SETTINGS });
+      expect(await savedRecord()).toMatchObject({ cookie: null, user: { uid: 0 } });
+      expect(await storage.keys()).toEqual([SESSION_KEY]);
+    });
+
+    it('resets locally when the site cannot be reached', async () => {
+      cms.session.settings.site_path = 'http://127.0.0.1:9/sv';
+      cms.session.cookie = 'SESSx=1';
+      cms.session.token = 'tok';
+      cms.session.user = { uid: '11', name: 'elev' };
+      drupal.userLogout();
+      await vi.waitFor(() => expect(events).toEqual(['undefined']));
+      expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
+      expect(console.lines).toContain('xhr network status problem');
+    });
+
+    it('sessionCheck: a uid of the text "0" fails without asking the site and logs out', async () => {
+      cms.session.user = { uid: '0' };
+      expect(await drupal.sessionCheck()).toBe(false);
+      expect(cms.session.user.uid).toBe(0);
+      expect(console.lines).toContain('session check failed');
+      await vi.waitFor(() => expect(events).toEqual(['undefined']));
+      expect(opened).toEqual(['user/logout.json']);
+    });
+
+    it('sessionCheck: a site that answers uid 0 fails and logs out', async () => {
+      cms.session.user = { uid: '11' };
+      cms.session.cookie = 'SESSstale=gone';
+      expect(await drupal.sessionCheck()).toBe(false);
+      expect(console.lines).toEqual(expect.arrayContaining(['check session', 'session check failed']));
+      await vi.waitFor(() => expect(events).toEqual(['undefined']));
+      expect(opened).toEqual(['system/connect.json', 'user/logout.json']);
+    });
+
+    it('sessionCheck: a live session passes', async () => {
+      await loginAndWait('elev', 'elev1234');
+      expect(await drupal.sessionCheck()).toBe(true);
+      expect(cms.session.user.uid).toBe('11');
+      expect(console.lines).toContain('session check passed');
+    });
+
+    it.each([
+      [0, false],
+      ['0', false],
+      [undefined, false],
+      ['11', true],
+    ])('isLoggedIn for uid %j answers %s and logs the uid', async (uid, expected) => {
+      cms.session.user = { uid: uid as never };
+      expect(await drupal.isLoggedIn()).toBe(expected);
+      expect(console.lines).toContain(`is logged in: ${uid}`);
+    });
+  });
+
+  describe('registration and new password', () => {
+    it('registers a parent with "FK-AK1-P" and logs in after it', async () => {
+      drupal.userCreate('anna', 'anna@example.com', 'anna12345', '1234', 'parent');
+      await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
+      const register = received(site).find((r) => r.path === '/sv/rest/user/register.json')!;
+      expect(JSON.parse(register.body)).toEqual({
+        name: 'anna',
+        mail: 'anna@example.com',
+        pass: 'anna12345',
+        field_school: { und: { target_id: '1234' } },
+        field_class_year: { und: { tid: 'FK-AK1-P' } },
+      });
+      expect(register.headers['content-type']).toBe('application/json');
+      expect(opened.slice(0, 2)).toEqual(['user/register.json', 'user/login.json']);
+      expect(cms.session.user).toMatchObject({ name: 'anna', role: 'parent', year: 'FK-AK1-P' });
+      expect(console.lines.some((line) => line.includes('anna12345'))).toBe(false);
+      await settled();
+    });
+
+    it("shows the site's refusal of a registration and logs nobody in", async () => {
+      drupal.userCreate('elev', 'other@example.com', 'pw12345', '1234', 'AK2-AK3');
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: 'The name elev is already taken.' });
+      expect(opened).toEqual(['user/register.json']);
+    });
+
+    it('sends the new-password request as the JSON text {name} with the form type and moves to "start"', async () => {
+      drupal.userPasswordRetrieve('elev@example.com');
+      await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/start'));
+      const sent = received(site).find((r) => r.path === '/sv/rest/user/request_new_password.json')!;
+      expect(sent.body).toBe('{"name":"elev@example.com"}');
+      expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
+      expect(toasts.toasts).toEqual([]);
+    });
+
+    it('shows a refused new-password request and stays', async () => {
+      drupal.userPasswordRetrieve('nobody');
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(toasts.toasts[0]).toMatchObject({
+        header: 'Obs!',
+        message: 'Sorry, nobody is not recognized as a user name or an e-mail address.',
+      });
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('views and entities', () => {
+    it('caches a view fetched without callbacks under its key, and a failed fetch leaves the key alone', async () => {
+      drupal.viewRetrieve('privacy-policy');
+      drupal.viewRetrieve('faq', 1);
+      await settled();
+      expect(JSON.parse((await storage.get('privacy-policy-'))!)[0]).toHaveProperty('title');
+      expect(await storage.getJson('faq-1')).toEqual(expect.any(Array));
+      expect(opened).toEqual(['privacy-policy ', 'faq 1']);
+
+      await storage.set('guide-details-2', 'earlier');
+      const error = vi.fn();
+      cms.session.settings.site_path = 'http://127.0.0.1:9/sv';
+      drupal.viewRetrieve('guide-details', '2', { error });
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.anything(), 0, 'xhr network status problem'));
+      expect(await storage.get('guide-details-2')).toBe('earlier');
+    });
+
+    it('writes the cache before the success callback runs', async () => {
+      const seen = await new Promise((resolve) =>
+        drupal.viewRetrieve('faq', '2', { success: () => resolve(storage.getJson('faq-2')) }),
+      );
+      expect(seen).toEqual(expect.any(Array));
+    });
+
+    it('sends an anonymous contact message with uid 0, and answers of the logged-in user', async () => {
+      drupal.contactMessage('Anna', 'anna@example.com', 'Hej!');
+      await vi.waitFor(() => expect(site.db.nodes).toHaveLength(1));
+      const contact = received(site).find((r) => r.path === '/sv/rest/node.json')!;
+      expect(JSON.parse(contact.body)).toMatchObject({ title: 'Anna', uid: 0, type: 'contact' });
+
+      await loginAndWait('elev', 'elev1234');
+      const answersBefore = site.db.answers.length;
+      drupal.answerCreate('5001', '1700000000000:11');
+      await vi.waitFor(() => expect(site.db.answers.length).toBe(answersBefore + 1));
+      expect(toasts.toasts).toEqual([]);
+    });
+
+    it('shows "Oops!" with the fixed message when feedback is refused', async () => {
+      drupal.sendFeedback('Bra!', 'NO-SUCH-YEAR');
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: FEEDBACK_FAILED_MESSAGE });
+      drupal.sendFeedback('Bra!', 'FK-AK1-P-F');
+      await vi.waitFor(() => expect(site.db.nodes).toHaveLength(1));
+      expect(toasts.toasts).toHaveLength(1);
+    });
+
+    it('hands the outcome of an entity creation to the callbacks given', async () => {
+      const refused = { success: vi.fn(), error: vi.fn() };
+      drupal.answerCreate('5001', '1700000000000:0', refused);
+      await vi.waitFor(() => expect(refused.error).toHaveBeenCalled());
+      expect(refused.error.mock.calls[0][1]).toBe(403);
+      expect(refused.success).not.toHaveBeenCalled();
+
+      const accepted = { success: vi.fn(), error: vi.fn() };
+      drupal.contactMessage('Anna', 'anna@example.com', 'Hej!', accepted);
+      await vi.waitFor(() => expect(accepted.success).toHaveBeenCalled());
+      expect(accepted.error).not.toHaveBeenCalled();
+    });
+  });
+});
