@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+
+import { CommonService } from '../../services/common.service';
+import { DrupalService } from '../../services/drupal.service';
+import { SiteId } from '../../services/models';
+import { StorageService } from '../../services/storage.service';
+
+import { SubmissionService } from '../survey/submission.service';
+import { addQuestionControls, NO_FEEDBACK_QUESTIONS, QuestionRow, readQuestionnaire } from '../survey/questionnaire';
+import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
 
 @Component({
   selector: 'app-feedback',
@@ -6,4 +18,85 @@ import { Component } from '@angular/core';
   styleUrls: ['./feedback.page.scss'],
   standalone: false,
 })
-export class FeedbackPage {}
+export class FeedbackPage {
+  @ViewChild(IonContent) myContent?: IonContent;
+
+  surveyForm = new FormGroup({});
+  Questions: QuestionRow[] = [];
+  surveyIntro = '';
+  lastID = '';
+  type = '';
+  yearID: SiteId | undefined;
+  year = '';
+  heading = '';
+  sending = false;
+
+  constructor(
+    private drupal: DrupalService,
+    private common: CommonService,
+    private storage: StorageService,
+    private submission: SubmissionService,
+    private route: ActivatedRoute,
+    private router: Router,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.surveyForm = new FormGroup({});
+    this.Questions = [];
+    this.surveyIntro = '';
+    const user = this.drupal.session.user;
+    const uid = String(user.uid);
+    if (this.lastID !== uid) {
+      this.lastID = uid;
+      this.myContent?.scrollToTop();
+    }
+    this.type = this.route.snapshot.paramMap.get('type') ?? '';
+    const target = feedbackTarget(this.type, user);
+    this.yearID = target.yearID;
+    this.year = target.year;
+    this.heading = feedbackHeading(this.year);
+    this.surveyQuestions();
+  }
+
+  async surveyQuestions(): Promise<void> {
+    const questionnaire = await readQuestionnaire(
+      this.storage,
+      this.yearID,
+      this.drupal.session.user.role,
+      NO_FEEDBACK_QUESTIONS,
+    );
+    if ('refusal' in questionnaire) {
+      this.exitSurvey(questionnaire.refusal);
+      return;
+    }
+    this.surveyIntro = questionnaire.intro;
+    addQuestionControls(this.surveyForm, questionnaire.questions);
+    this.Questions = questionnaire.questions;
+  }
+
+  exitSurvey(message: string): void {
+    this.common.presentToast('Oops!', message);
+    this.router.navigateByUrl('/start');
+  }
+
+  /** Thanks and moves on only once the site took the feedback; a refusal keeps the form as it is. */
+  submitFeedback(): void {
+    if (this.sending || this.surveyForm.invalid) {
+      return;
+    }
+    this.sending = true;
+    const text = feedbackText(this.Questions, this.surveyForm.getRawValue());
+    this.submission.sendFeedback(text, this.year, {
+      success: () => {
+        this.sending = false;
+        this.myContent?.scrollToTop();
+        this.surveyForm.reset();
+        this.common.presentToast('Thank you.', 'Your feedback has been submitted.');
+        this.router.navigateByUrl('/start');
+      },
+      error: () => {
+        this.sending = false;
+      },
+    });
+  }
+}

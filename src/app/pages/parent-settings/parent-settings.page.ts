@@ -1,4 +1,14 @@
 import { Component } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+
+import { CommonService } from '../../services/common.service';
+import { DrupalService } from '../../services/drupal.service';
+import { EventsService } from '../../services/events.service';
+import { RequestCallbacks, SiteId, YearTerm } from '../../services/models';
+import { CURRENT_USER_EVENT } from '../../services/session';
+import { isClassYearCode, newYearChoices, settingsTermNames, storedBand, YearChoice } from './parent-settings';
+
+const NO_TERM_MESSAGE = 'There was a problem. Please contact your school administrator.';
 
 @Component({
   selector: 'app-parent-settings',
@@ -6,4 +16,80 @@ import { Component } from '@angular/core';
   styleUrls: ['./parent-settings.page.scss'],
   standalone: false,
 })
-export class ParentSettingsPage {}
+export class ParentSettingsPage {
+  years: YearChoice[] = newYearChoices();
+  parentSettingsForm = new FormGroup({ year: new FormControl('', { nonNullable: true }) });
+  private saving = false;
+
+  constructor(
+    private drupal: DrupalService,
+    private common: CommonService,
+    private events: EventsService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    const band = storedBand(this.drupal.session.user.year);
+    for (const entry of this.years) {
+      entry.checked = entry.key === band ? 'true' : 'false';
+    }
+    if (band) {
+      this.parentSettingsForm.controls.year.setValue(band);
+    }
+  }
+
+  /** Looks the new terms up first and changes the session only once all three have answered. */
+  setSettings(form: FormGroup): void {
+    const code: unknown = form.value.year;
+    if (this.saving || !isClassYearCode(code)) {
+      return;
+    }
+    this.saving = true;
+    this.setUserYearByName(`${code}-P`, {
+      success: (yearID) => {
+        this.saving = false;
+        this.drupal.getQuestions(yearID);
+        this.events.publish(CURRENT_USER_EVENT, this.drupal.session.user);
+        this.common.presentToast('Thank you.', 'Your settings have been saved.');
+      },
+      error: (_request, _status, message) => {
+        this.saving = false;
+        this.common.presentToast('Oops!', message);
+      },
+    });
+  }
+
+  /** The parents', the feedback and the child's term, one lookup after the other; success gets the new yearID. */
+  setUserYearByName(year: string, options: RequestCallbacks<SiteId>): void {
+    const names = settingsTermNames(year);
+    this.lookUpTerm(names.parent, options, (parentTerm) => {
+      this.drupal.viewRetrieve('year-term', parentTerm.tid);
+      this.lookUpTerm(names.feedback, options, (feedbackTerm) => {
+        this.drupal.viewRetrieve('year-term', feedbackTerm.tid);
+        this.lookUpTerm(names.child, options, (childTerm) => {
+          const user = this.drupal.session.user;
+          user.year = year;
+          user.yearTerm = parentTerm;
+          user.yearID = parentTerm.tid;
+          user.feedbackID = feedbackTerm.tid;
+          user.yearTermStudent = childTerm;
+          this.drupal.saveSession();
+          options.success?.(parentTerm.tid);
+        });
+      });
+    });
+  }
+
+  private lookUpTerm(name: string, options: RequestCallbacks<SiteId>, found: (term: YearTerm) => void): void {
+    this.drupal.viewRetrieve('year-term-name', name, {
+      success: (rows) => {
+        const term: YearTerm | undefined = Array.isArray(rows) ? rows[0] : undefined;
+        if (term) {
+          found(term);
+        } else {
+          options.error?.(undefined, undefined, NO_TERM_MESSAGE);
+        }
+      },
+      error: (request, status, message) => options.error?.(request, status, message),
+    });
+  }
+}

@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
+
+import { DrupalService } from '../../services/drupal.service';
+import { StorageService } from '../../services/storage.service';
+import { chartSummary, explanationKey, parseResults, resultsChartConfig } from './results-chart';
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
 @Component({
   selector: 'app-results',
@@ -6,4 +14,59 @@ import { Component } from '@angular/core';
   styleUrls: ['./results.page.scss'],
   standalone: false,
 })
-export class ResultsPage {}
+export class ResultsPage implements OnDestroy {
+  @ViewChild('chartContainer') chartContainer?: ElementRef<HTMLElement>;
+
+  chartExists = true;
+  last = '';
+  role = '';
+  explanation = '';
+  private chart?: Chart;
+
+  constructor(
+    private drupal: DrupalService,
+    private storage: StorageService,
+    private translate: TranslateService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.role = this.drupal.session.user.role ?? '';
+    this.showChart();
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+  }
+
+  async showChart(): Promise<void> {
+    this.chartExists = true;
+    const user = this.drupal.session.user;
+    const rows = parseResults(await this.storage.get(`results-${this.role}-${user.uid}`));
+    if (!rows) {
+      this.chartExists = false;
+      return;
+    }
+    this.last = rows[0]?.color ?? '';
+    this.explanation = explanationKey(this.role, this.last);
+    if (rows.length === 0) {
+      this.chartExists = false;
+      return;
+    }
+    const container = this.chartContainer?.nativeElement;
+    if (!container) {
+      return;
+    }
+    // A fresh surface per entry, so exactly one chart shows.
+    this.chart?.destroy();
+    const texts = {
+      averageScore: this.translate.instant('Average Score'),
+      points: this.translate.instant('Points'),
+      date: this.translate.instant('Date'),
+    };
+    const myChart = document.createElement('canvas');
+    myChart.setAttribute('role', 'img');
+    myChart.setAttribute('aria-label', `${texts.averageScore}: ${chartSummary(rows)}`);
+    container.replaceChildren(myChart);
+    this.chart = new Chart(myChart, resultsChartConfig(rows, texts));
+  }
+}

@@ -1,4 +1,7 @@
 import { Component } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+
+import { DrupalService } from '../../../services/drupal.service';
 
 @Component({
   selector: 'app-forgot-password',
@@ -6,4 +9,13 @@ import { Component } from '@angular/core';
   styleUrls: ['./forgot-password.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  readonly forgotPasswordForm = new FormGroup({ nameOrEmail: new FormControl('') });
+
+  constructor(private readonly drupal: DrupalService) {}
+
+  /** Hands the text over as typed; the typed name or address stays out of the log. */
+  recoverPassword(form: FormGroup): void {
+    this.drupal.userPasswordRetrieve(form.value.nameOrEmail ?? '');
+  }
+}

@@ -1,0 +1,161 @@
+import { Router } from '@angular/router';
+
+import { CommonService } from '../../services/common.service';
+import { DrupalService } from '../../services/drupal.service';
+import { RequestCallbacks, SurveyQuestion } from '../../services/models';
+import { StorageService } from '../../services/storage.service';
+import { SubmissionService } from './submission.service';
+import { SurveyPage } from './survey.page';
+
+const option = (id: string) => ({ ID: { '#markup': id }, Option: { '#markup': `label ${id}` } });
+const questions: SurveyQuestion[] = [
+  { nid: '1', title: 'Heading', options: [] },
+  { nid: '2', title: 'One', options: [option('21'), option('22')] },
+  { nid: '3', title: 'Two', options: [option('31'), option('32')] },
+];
+
+type Outcome = { ok: true } | { ok: false; message: string };
+
+/** A screen over fake services; answers and the results read settle as the test says. */
+function setUp(options: { sessionValid?: boolean; answers?: Outcome[]; resultsOk?: boolean; user?: object } = {}) {
+  const calls: string[] = [];
+  const answerCalls: { optionId: string; stamp: string; callbacks?: RequestCallbacks }[] = [];
+  const drupal = {
+    session: { user: { uid: 42, role: 'student', yearID: 7, ...options.user } },
+    sessionCheck: async () => options.sessionValid ?? true,
+    answerCreate: (optionId: string, stamp: string, callbacks?: RequestCallbacks) => {
+      answerCalls.push({ optionId, stamp, callbacks });
+      const outcome = options.answers?.[answerCalls.length - 1] ?? { ok: true };
+      setTimeout(() => (outcome.ok ? callbacks?.success?.(null) : callbacks?.error?.(undefined, 406, outcome.message)));
+    },
+    getSurveyResults: (uid: number, callbacks?: RequestCallbacks) => {
+      calls.push(`results ${uid}`);
+      setTimeout(() =>
+        options.resultsOk === false ? callbacks?.error?.(undefined, 0, 'offline') : callbacks?.success?.([]),
+      );
+    },
+  };
+  const common = {
+    showLoader: (message: string) => calls.push(`loader ${message}`),
+    hideLoader: () => calls.push('hide'),
+    presentToast: async (header: string, message: string) => {
+      calls.push(`toast ${header} / ${message}`);
+    },
+  };
+  const storage = {
+    get: async (key: string) =>
+      ({ 'survey-questions-7': JSON.stringify(questions), 'year-term-7': '[{"tid":7,"intro":"<p>i</p>"}]' })[key] ??
+      null,
+  };
+  const router = { navigateByUrl: async (url: string) => calls.push(`go ${url}`) };
+  const page = new SurveyPage(
+    drupal as unknown as DrupalService,
+    common as unknown as CommonService,
+    storage as unknown as StorageService,
+    drupal as unknown as SubmissionService,
+    router as unknown as Router,
+  );
+  return { page, calls, answerCalls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function enterAndAnswer(page: SurveyPage) {
+  await page.ionViewWillEnter();
+  await settle();
+  page.surveyForm.patchValue({ question_2: '22', question_3: '31' });
+}
+
+describe('SurveyPage', () => {
+  it('builds the form on entry and keeps Submit disabled until every question is chosen', async () => {
+    const { page, calls } = setUp();
+    await page.ionViewWillEnter();
+    await settle();
+    expect(calls).toEqual(['loader Please hold on while we load the survey.', 'hide']);
+    expect(page.surveyIntro).toBe('<p>i</p>');
+    expect(page.surveyForm.invalid).toBe(true);
+    page.surveyForm.patchValue({ question_2: '21' });
+    expect(page.surveyForm.invalid).toBe(true);
+    page.surveyForm.patchValue({ question_3: '32' });
+    expect(page.surveyForm.valid).toBe(true);
+  });
+
+  it.each([
+    [{ sessionValid: false }, ['hide', 'toast Oops! / Your session is no longer valid. Please login again.']],
+    [
+      { user: { yearID: 0, role: 'parent' } },
+      ['hide', 'toast Oops! / You do not have a Class Year set. Please go to your settings and select a Class Year.'],
+    ],
+    [
+      { user: { yearID: 0, role: 'student' } },
+      ['hide', 'toast Oops! / You do not have a Class Year assigned. Please contact your school administrator.'],
+    ],
+    [
+      { user: { yearID: 8 } },
+      [
+        'hide',
+        'toast Oops! / There are no survey questions for this Class Year. Please contact your school administrator.',
+      ],
+    ],
+  ])('refuses %o with one toast and goes to start', async (options, expected) => {
+    const { page, calls } = setUp(options);
+    await page.ionViewWillEnter();
+    await settle();
+    expect(calls.slice(1)).toEqual([...expected, 'go /start']);
+  });
+
+  it('sends one answer per question in list order with one stamp, then thanks and shows the results', async () => {
+    const { page, calls, answerCalls } = setUp();
+    await enterAndAnswer(page);
+    calls.length = 0;
+    const before = Date.now();
+    await page.submitSurvey();
+    expect(answerCalls.map((call) => call.optionId)).toEqual(['22', '31']);
+    const [stamp] = new Set(answerCalls.map((call) => call.stamp));
+    expect(answerCalls.every((call) => call.stamp === stamp)).toBe(true);
+    const [ms, uid] = stamp.split(':');
+    expect(uid).toBe('42');
+    expect(Number(ms)).toBeGreaterThanOrEqual(before);
+    expect(calls).toEqual([
+      'loader Please wait while we submit your answers.',
+      'results 42',
+      'hide',
+      'toast Thank you. / Your answers have been submitted.',
+      'go /results',
+    ]);
+    expect(page.surveyForm.getRawValue()).toEqual({ question_2: '', question_3: '' });
+  });
+
+  it('a refused answer thanks nobody and keeps the choices for another try', async () => {
+    const { page, calls } = setUp({ answers: [{ ok: true }, { ok: false, message: 'Not allowed' }] });
+    await enterAndAnswer(page);
+    calls.length = 0;
+    await page.submitSurvey();
+    expect(calls).toEqual(['loader Please wait while we submit your answers.', 'hide', 'toast Oops! / Not allowed']);
+    expect(page.surveyForm.getRawValue()).toEqual({ question_2: '22', question_3: '31' });
+    expect(page.submitting).toBe(false);
+  });
+
+  it('thanks and goes to results even when only the results read fails', async () => {
+    const { page, calls } = setUp({ resultsOk: false });
+    await enterAndAnswer(page);
+    calls.length = 0;
+    await page.submitSurvey();
+    expect(calls.slice(-3)).toEqual(['hide', 'toast Thank you. / Your answers have been submitted.', 'go /results']);
+  });
+
+  it('ignores a second Submit while the first runs', async () => {
+    const { page, answerCalls } = setUp();
+    await enterAndAnswer(page);
+    await Promise.all([page.submitSurvey(), page.submitSurvey()]);
+    expect(answerCalls).toHaveLength(2);
+  });
+
+  it('a re-entry starts from an empty form', async () => {
+    const { page } = setUp();
+    await enterAndAnswer(page);
+    await page.ionViewWillEnter();
+    await settle();
+    expect(page.surveyForm.getRawValue()).toEqual({ question_2: '', question_3: '' });
+  });
+});
