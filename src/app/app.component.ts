@@ -1,4 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import {
+  LOGGED_OUT_MENU,
+  applyRoleRules,
+  isUserRecord,
+  loggedInMenu,
+  menuTargets,
+  yearLine,
+  yearLineKeys,
+} from './app-menu';
+import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.page';
+import { DrupalService } from './services/drupal.service';
+import { EventsService } from './services/events.service';
+import { MenuEntry } from './services/models';
+import { NativeService } from './services/native.service';
+import { CURRENT_USER_EVENT } from './services/session';
+
+/** The green of the status bar and the loader's spinner. */
+export const STATUS_BAR_COLOR = '#3ba539';
 
 @Component({
   selector: 'app-root',
@@ -6,4 +28,95 @@ import { Component } from '@angular/core';
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  sideMenuAnon: MenuEntry[] = [];
+  sideMenuAuth: MenuEntry[] = [];
+  activeMenu: MenuEntry[] = [];
+  faq = 'faq-student';
+  name = '';
+  school = '';
+  year = '';
+  loggedIn = false;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly drupal: DrupalService,
+    private readonly userLoggedInRcv: EventsService,
+    private readonly translate: TranslateService,
+    private readonly modalController: ModalController,
+    private readonly nav: NavController,
+    private readonly native: NativeService,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
+    this.userLoggedInRcv.subscribe(CURRENT_USER_EVENT, (user) => void this.setActiveMenu(user));
+    this.initializeApp();
+    this.native.onKeyboardWillHide(() => this.relayout());
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      console.log('initApp start');
+      this.native.statusBarDefaultStyle();
+      this.native.hideSplash();
+      this.native.statusBarBelowWebView();
+      this.native.statusBarColor(STATUS_BAR_COLOR);
+      void this.setActiveMenu(this.drupal.session.user);
+      this.drupal.viewRetrieve('faq', '1');
+      this.drupal.viewRetrieve('faq', '2');
+      this.drupal.viewRetrieve('privacy-policy', '');
+      console.log('initApp end');
+    });
+  }
+
+  async setActiveMenu(user: unknown): Promise<void> {
+    const targets = menuTargets(user);
+    this.faq = targets.faq;
+    const sideMenuAnon = LOGGED_OUT_MENU.map((entry) => ({ ...entry }));
+    const sideMenuAuth = loggedInMenu(targets);
+    this.sideMenuAnon = sideMenuAnon;
+    this.sideMenuAuth = sideMenuAuth;
+
+    const loggedIn = await this.drupal.isLoggedIn();
+    if (loggedIn && isUserRecord(user)) {
+      const texts = await this.translated(yearLineKeys(user.year));
+      this.sideMenuAuth = applyRoleRules(sideMenuAuth, user.role);
+      this.activeMenu = this.sideMenuAuth;
+      this.name = typeof user.name === 'string' ? user.name : '';
+      this.school = typeof user.school === 'string' ? user.school : '';
+      this.year = yearLine(user.year, (key) => texts[key] ?? key);
+      this.loggedIn = true;
+    } else {
+      const texts = await this.translated(['Navigate']);
+      this.activeMenu = sideMenuAnon;
+      this.name = texts['Navigate'];
+      this.school = '';
+      this.year = '';
+      this.loggedIn = false;
+    }
+  }
+
+  async showPrivacyModal(): Promise<void> {
+    const modal = await this.modalController.create({ component: PrivacyPolicyPage });
+    await modal.present();
+  }
+
+  openPage(entry: MenuEntry): void {
+    // An address that matches no route ("/guide/" without a term id) leaves the current screen.
+    this.nav.navigateForward(entry.url).catch((error: unknown) => console.log(error));
+  }
+
+  /** Texts of the keys, once the current dictionary has arrived (a key without an entry stays itself). */
+  private async translated(keys: string[]): Promise<Record<string, string>> {
+    if (keys.length === 0) return {};
+    return firstValueFrom(this.translate.get(keys)) as Promise<Record<string, string>>;
+  }
+
+  /** After the soft keyboard hides, set the root's height for one frame so the web view lays out anew. */
+  private relayout(): void {
+    const root = this.host.nativeElement;
+    requestAnimationFrame(() => {
+      root.style.height = '100%';
+      requestAnimationFrame(() => root.style.removeProperty('height'));
+    });
+  }
+}

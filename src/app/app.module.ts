@@ -10,9 +10,10 @@ import { AppLoadModule } from './app-load/app-load.module';
 import { createTranslateLoader } from './app-load/translate-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.page';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, PrivacyPolicyPage],
   imports: [
     BrowserModule,
     IonicModule.forRoot(),

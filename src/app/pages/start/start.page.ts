@@ -1,4 +1,8 @@
 import { Component } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { DrupalService } from '../../services/drupal.service';
+import { HomeLayout, homeLayout } from './home-layout';
 
 @Component({
   selector: 'app-start',
@@ -6,4 +10,15 @@ import { Component } from '@angular/core';
   styleUrls: ['./start.page.scss'],
   standalone: false,
 })
-export class StartPage {}
+export class StartPage {
+  layout?: HomeLayout;
+
+  constructor(
+    private readonly drupal: DrupalService,
+    private readonly translate: TranslateService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.layout = homeLayout(this.drupal.session.user, (key) => this.translate.instant(key));
+  }
+}

@@ -1,4 +1,7 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { DrupalService } from '../../../services/drupal.service';
 
 @Component({
   selector: 'app-logout',
@@ -6,4 +9,15 @@ import { Component } from '@angular/core';
   styleUrls: ['./logout.page.scss'],
   standalone: false,
 })
-export class LogoutPage {}
+export class LogoutPage {
+  constructor(
+    private readonly drupal: DrupalService,
+    private readonly nav: NavController,
+  ) {}
+
+  ionViewWillEnter(): void {
+    // The log-in screen shows at once; the local clearing follows the site's answer.
+    this.drupal.userLogout();
+    this.nav.navigateRoot('user/login');
+  }
+}

@@ -1,0 +1,105 @@
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { currentScreen, loginAs, menuTitles, openMenu, storedEntries } from './helpers';
+
+const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
+
+async function waitForCachedPolicy(page: Page): Promise<void> {
+  await expect.poll(async () => (await storedEntries(page))['privacy-policy-'] ?? '').toContain('title');
+}
+
+async function openPrivacyWindow(page: Page) {
+  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'GDPR' }).click();
+  const modal = page.locator('ion-modal app-privacy-policy-page');
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
+test.describe('shell on a first start', () => {
+  test('shows the sign-up landing, the logged-out menu and tabs, and prefetches three views', async ({
+    page,
+    site,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/user\/signup-landing$/);
+    await expect(currentScreen(page).locator('h2')).toHaveText('Skapa ditt konto hos Sundrik');
+    await expect(currentScreen(page).locator('ion-button')).toHaveText(['Barn / Ungdom', 'Vårdnadshavare']);
+
+    expect((await tabLabels(page)).map((label) => label.trim())).toEqual([
+      'Start',
+      'Logga in',
+      'Vanliga frågor',
+      'Kontakt',
+      'GDPR',
+    ]);
+    const faqTab = page.locator('ion-tab-bar ion-tab-button', { hasText: 'Vanliga frågor' });
+
+    const menu = await openMenu(page);
+    expect(await menuTitles(page)).toEqual(['Start', 'Logga in']);
+    await expect(menu.locator('.sidemenu-header-list ion-item')).toHaveCount(1);
+    await expect(menu.locator('.sidemenu-header-list h2')).toHaveText('Navigera');
+    await menu.locator('ion-item', { hasText: 'Logga in' }).click();
+    await expect(page).toHaveURL(/\/user\/login$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await faqTab.click();
+    await expect(page).toHaveURL(/\/faq-student$/);
+
+    await waitForCachedPolicy(page);
+    const views = site.requests
+      .filter((request) => request.method === 'GET' && request.path.startsWith('/sv/rest/'))
+      .map((request) => `${request.path} ${request.query['args[0]'] ?? ''}`);
+    expect(views.sort()).toEqual(['/sv/rest/faq 1', '/sv/rest/faq 2', '/sv/rest/privacy-policy '].sort());
+  });
+});
+
+test.describe('privacy window', () => {
+  test('opens over any screen with the cached policy, closes, and keeps the address', async ({ page }) => {
+    await page.goto('/user/login');
+    await waitForCachedPolicy(page);
+
+    for (const address of ['/user/login', '/user/signup-landing']) {
+      await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Logga in' }).click();
+      if (address !== '/user/login') await page.goto(address);
+      await waitForCachedPolicy(page);
+      const modal = await openPrivacyWindow(page);
+      await expect(modal.locator('ion-title')).toHaveText('Integritetspolicy');
+      await expect(modal.locator('.legal-content h2').first()).toHaveText('Vilka uppgifter vi sparar');
+      await expect(modal.locator('.legal-content table')).toHaveCount(1);
+      expect(new URL(page.url()).pathname).toBe(address);
+
+      await modal.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe(address);
+    }
+  });
+
+  test('runs no hostile markup from the policy or the school title', async ({ page, site }) => {
+    const hostile = (mark: number) =>
+      `<img src="x" onerror="window.hostile=${mark}"><script>window.hostile=${mark + 1}</script>` +
+      `<a id="js-link-${mark}" href="javascript:window.hostile=${mark + 2}">link</a>`;
+    site.db.privacyPolicy[0].body = '<h2>Policy</h2>' + hostile(10);
+    site.db.schools[0].title = '<b>Sundriks skola</b>' + hostile(20);
+
+    await loginAs(page, 'elev', 'elev1234');
+    await waitForCachedPolicy(page);
+
+    const menu = await openMenu(page);
+    const school = menu.locator('.sidemenu-school');
+    await expect(school).toContainText('Sundriks skola');
+    await expect(school.locator('b')).toHaveCount(1);
+    await menu.locator('ion-menu-button').click();
+
+    const modal = await openPrivacyWindow(page);
+    await expect(modal.locator('.legal-content h2')).toHaveText('Policy');
+
+    for (const scope of [modal, school]) {
+      await expect(scope.locator('script')).toHaveCount(0);
+      await expect(scope.locator('[onerror]')).toHaveCount(0);
+      await expect(scope.locator('a[href^="javascript"]')).toHaveCount(0);
+    }
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { hostile?: number }).hostile)).toBeUndefined();
+  });
+});
