@@ -18,7 +18,7 @@ async function startSiteWhenFree(port: number): Promise<SiteHandle> {
 }
 
 interface TestFixtures {
-  /** The site emulation, reseeded and with an empty request record for each test. */
+  /** The site emulation, reseeded for each test; `requests` holds what the app sent, without CORS preflights. */
   site: SiteHandle;
   /** Texts of the page's console messages, in order. */
   consoleLines: string[];
@@ -34,10 +34,16 @@ export const test = base.extend<TestFixtures, { siteServer: SiteHandle }>({
     },
     { scope: 'worker' },
   ],
-  site: async ({ siteServer }, use) => {
-    siteServer.reset();
-    await use(siteServer);
-  },
+  // Started for every test, so that each one meets a freshly seeded site.
+  site: [
+    async ({ siteServer }, use) => {
+      siteServer.reset();
+      // What the app sent: the browser's CORS preflights are left out of the record.
+      const sent = () => siteServer.requests.filter((request) => request.method !== 'OPTIONS');
+      await use(Object.create(siteServer, { requests: { get: sent } }) as SiteHandle);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

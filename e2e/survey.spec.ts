@@ -45,8 +45,9 @@ test.describe('questionnaire', () => {
 
     const answers = site.requests.slice(sentFrom).filter((request) => request.path === ANSWER_PATH);
     const bodies = answers.map((request) => JSON.parse(request.body));
-    expect(bodies.map((body) => body.field_optionid.und['0'].target_id)).toEqual(
-      asked.map((question) => question.options[0].id),
+    // Sent at once, the answers reach the site in any order; the order of sending is a unit test's business.
+    expect(bodies.map((body) => body.field_optionid.und['0'].target_id).sort()).toEqual(
+      asked.map((question) => question.options[0].id).sort(),
     );
     const stamps = new Set(bodies.map((body) => body.field_stamp.und['0'].value));
     expect(stamps.size).toBe(1);
