@@ -8,7 +8,7 @@ const NODE_PATH = '/sv/rest/node.json';
 
 /** Answers every question with its second option and returns the lines the site should receive. */
 async function answerFeedback(page: Page, questions: { title: string; options: { label: string }[] }[]) {
-  const cards = page.locator('ion-card.feedback-question');
+  const cards = page.locator('ion-card.question-card');
   await expect(cards).toHaveCount(questions.length);
   for (let index = 0; index < questions.length; index++) {
     await cards.nth(index).locator('ion-radio').nth(1).click();
@@ -33,7 +33,7 @@ test.describe('feedback', () => {
       );
       await loginAs(page, user[0], user[1]);
       await page.goto(`/feedback/${type}`);
-      await expect(page.locator('h2.feedback-title')).toHaveText('Min utvärdering av Sundrik');
+      await expect(page.locator('h2.questionnaire-title')).toHaveText('Min utvärdering av Sundrik');
       const text = await answerFeedback(page, questions);
 
       await page.locator('ion-button.survey-submit').click();

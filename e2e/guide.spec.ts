@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
-import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { loginAs, storedEntries } from './helpers';
+import { loginAs } from './helpers';
 
 const STUDENT_TERM = TERM_IDS['AK2-AK3'];
 const PARENT_TERM = TERM_IDS['FK-AK1-P'];
@@ -47,17 +46,6 @@ async function slideFacts(page: Page) {
 const heading = (page: Page) => page.locator('app-guide h1');
 const noGuideCard = (page: Page) =>
   page.getByText('A guide has not been added for this year. Please contact your school administrator.');
-
-/** Logs in and waits until the session is stored, so that opening an address restores it. */
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await loginAs(page, name, password);
-  await expect
-    .poll(async () => {
-      const stored = (await storedEntries(page))[SESSION_KEY];
-      return stored ? (JSON.parse(stored) as { user?: { name?: string; role?: string } }).user : undefined;
-    })
-    .toMatchObject({ name, role: expect.any(String) });
-}
 
 test.describe('guide screen', () => {
   test('twelve pages give twelve slides with the page addresses and the arrows between the ends', async ({
@@ -137,7 +125,7 @@ test.describe('guide screen', () => {
   });
 
   test('a failed request shows the toast and leaves the download usable', async ({ page, site }) => {
-    await logIn(page, 'elev', 'elev1234');
+    await loginAs(page, 'elev', 'elev1234');
     await page.route('**/sv/rest/guide-details**', (route) => route.abort());
     await page.goto(`/guide/${STUDENT_TERM}`);
     const toast = page.locator('ion-toast');
@@ -162,7 +150,7 @@ test.describe('guide PDF', () => {
     site,
     consoleLines,
   }) => {
-    await logIn(page, 'foralder', 'foralder1234');
+    await loginAs(page, 'foralder', 'foralder1234');
     await openGuide(page, PARENT_TERM);
     await expect(heading(page)).toHaveText('Föräldravägledning');
     const [ownTab] = await Promise.all([
@@ -192,7 +180,7 @@ test.describe('guide PDF', () => {
     await expect(page.locator('app-guide swiper-slide').first()).toBeVisible();
     await page.locator('ion-button.download-pdf').click();
 
-    await logIn(page, 'elev', 'elev1234');
+    await loginAs(page, 'elev', 'elev1234');
     await openGuide(page, CHILD_TERM);
     await page.locator('ion-button.download-pdf').click();
     await page.waitForTimeout(1000);
@@ -203,7 +191,7 @@ test.describe('guide PDF', () => {
 
 test.describe('PDF viewer screen', () => {
   test('heading by term, and "Open Guide" opens the booklet of the term rule', async ({ page, site }) => {
-    await logIn(page, 'foralder', 'foralder1234');
+    await loginAs(page, 'foralder', 'foralder1234');
     await page.goto(`/pdf-viewer/${PARENT_TERM}`);
     await expect(page.locator('app-pdf-viewer h1')).toHaveText('Föräldravägledning');
     await expect(page.getByText('Klicka på knappen nedan för att öppna elevhäftet.')).toBeVisible();
@@ -223,7 +211,7 @@ test.describe('PDF viewer screen', () => {
   test('a term id that is not digits downloads nothing', async ({ page, site }) => {
     const tabs: Page[] = [];
     page.context().on('page', (tab) => tabs.push(tab));
-    await logIn(page, 'foralder', 'foralder1234');
+    await loginAs(page, 'foralder', 'foralder1234');
     for (const tid of ['..%2F..%2Fx', 'abc']) {
       await page.goto(`/pdf-viewer/${tid}`);
       await expect(page.locator('app-pdf-viewer h1')).toHaveText('Elevhäfte');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { loginAs, storedEntries } from './helpers';
+import { loginAs } from './helpers';
 
 type Faqs = { audience: string; question: string }[];
 const questionsOf = (faqs: Faqs, audience: string) =>
@@ -17,17 +16,6 @@ async function openFaq(page: Page, path: '/faq-student' | '/faq-parent', count: 
     await page.goto(path);
     await expect(questions(page)).toHaveCount(count, { timeout: 3000 });
   }).toPass();
-}
-
-/** Logs in and waits until the session is stored, so that opening an address restores it. */
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await loginAs(page, name, password);
-  await expect
-    .poll(async () => {
-      const stored = (await storedEntries(page))[SESSION_KEY];
-      return stored ? (JSON.parse(stored) as { user?: { name?: string; role?: string } }).user : undefined;
-    })
-    .toMatchObject({ name, role: expect.any(String) });
 }
 
 test.describe('FAQ screens', () => {
@@ -62,14 +50,14 @@ test.describe('FAQ screens', () => {
   test('a student sees no switch; a user without a role does', async ({ page, site }) => {
     expect(questionsOf(site.db.faqs, '1')).toHaveLength(3);
     await openFaq(page, '/faq-student', 3);
-    await logIn(page, 'elev', 'elev1234');
+    await loginAs(page, 'elev', 'elev1234');
     await openFaq(page, '/faq-student', 3);
     await expect(page.locator('app-faq-student h1')).toBeVisible();
     await expect(faqSwitch(page)).toHaveCount(0);
     await openFaq(page, '/faq-parent', 3);
     await expect(faqSwitch(page)).toHaveCount(0);
 
-    await logIn(page, 'tom', 'tom12345');
+    await loginAs(page, 'tom', 'tom12345');
     await openFaq(page, '/faq-parent', 3);
     await expect(faqSwitch(page)).toBeVisible();
   });
@@ -154,7 +142,7 @@ test.describe('contact form', () => {
   });
 
   test('a student is led to the student FAQ and sends under the own uid', async ({ page, site }) => {
-    await logIn(page, 'elev', 'elev1234');
+    await loginAs(page, 'elev', 'elev1234');
     await page.goto('/contact');
     await page.getByText('Har du kollat våra vanliga frågor?').click();
     await expect(page).toHaveURL(/\/faq-student$/);

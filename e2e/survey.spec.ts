@@ -10,12 +10,12 @@ const ANSWER_PATH = '/sv/rest/entity_answer.json';
 /** Opens the questionnaire and waits for its question cards. */
 async function openSurvey(page: Page) {
   await page.goto('/survey');
-  await expect(page.locator('ion-card.survey-question').first()).toBeVisible();
+  await expect(page.locator('ion-card.question-card').first()).toBeVisible();
 }
 
 /** Chooses the first option of every question card, in order. */
 async function answerAll(page: Page) {
-  const cards = page.locator('ion-card.survey-question');
+  const cards = page.locator('ion-card.question-card');
   for (let index = 0; index < (await cards.count()); index++) {
     await cards.nth(index).locator('ion-radio').first().click();
   }
@@ -28,9 +28,9 @@ test.describe('questionnaire', () => {
     await loginAs(page, 'elev', 'elev1234');
     await openSurvey(page);
 
-    await expect(page.locator('h3.survey-section')).toHaveCount(band.length - asked.length);
+    await expect(page.locator('h3.question-section')).toHaveCount(band.length - asked.length);
     const submit = page.locator('ion-button.survey-submit');
-    const cards = page.locator('ion-card.survey-question');
+    const cards = page.locator('ion-card.question-card');
     await expect(cards).toHaveCount(asked.length);
     for (let index = 0; index < asked.length; index++) {
       await expect(submit).toHaveAttribute('disabled');
@@ -77,7 +77,7 @@ test.describe('questionnaire', () => {
     await expect(page).toHaveURL(/\/survey$/);
     await expect(page.locator('ion-toast').filter({ hasText: 'Tack' })).toHaveCount(0);
     await expect(page.locator('ion-radio.radio-checked')).toHaveCount(
-      await page.locator('ion-card.survey-question').count(),
+      await page.locator('ion-card.question-card').count(),
     );
   });
 

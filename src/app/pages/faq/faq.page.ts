@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 import { FaqEntry } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { FAQ_GENERAL_KEY, parseFaqList } from './faq.rules';
+import { FAQ_GENERAL_KEY, readFaqList } from './faq.rules';
 
 /** The general FAQ list; no route leads here. */
 @Component({
@@ -19,10 +19,6 @@ export class FaqPage {
   }
 
   getQuestions(): void {
-    void this.storage.get(FAQ_GENERAL_KEY).then((text) => {
-      if (text !== null) {
-        this.Questions = parseFaqList(text);
-      }
-    });
+    void readFaqList(this.storage, FAQ_GENERAL_KEY).then((rows) => (this.Questions = rows));
   }
 }

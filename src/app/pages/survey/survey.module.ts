@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { QuestionnaireFormModule } from './questionnaire-form/questionnaire-form.module';
 import { SurveyPageRoutingModule } from './survey-routing.module';
 import { SurveyPage } from './survey.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, ComponentsModule, SurveyPageRoutingModule],
+  imports: [CommonModule, IonicModule, ComponentsModule, QuestionnaireFormModule, SurveyPageRoutingModule],
   declarations: [SurveyPage],
 })
 export class SurveyPageModule {}

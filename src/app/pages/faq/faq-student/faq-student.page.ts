@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { DrupalService } from '../../../services/drupal.service';
 import { FaqEntry } from '../../../services/models';
 import { StorageService } from '../../../services/storage.service';
-import { FAQ_STUDENT_KEY, isAnon, parseFaqList } from '../faq.rules';
+import { FAQ_STUDENT_KEY, isAnon, readFaqList } from '../faq.rules';
 
 @Component({
   selector: 'app-faq-student',
@@ -27,10 +27,6 @@ export class FaqStudentPage {
   }
 
   getQuestions(): void {
-    void this.storage.get(FAQ_STUDENT_KEY).then((text) => {
-      if (text !== null) {
-        this.Questions = parseFaqList(text);
-      }
-    });
+    void readFaqList(this.storage, FAQ_STUDENT_KEY).then((rows) => (this.Questions = rows));
   }
 }
