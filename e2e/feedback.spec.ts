@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { TERM_IDS } from '../site/data/seed';
+import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
 import { loginAs } from './helpers';
 
@@ -43,10 +43,12 @@ test.describe('feedback', () => {
       await expect(page).toHaveURL(/\/start$/);
       const sent = site.requests.filter((request) => request.path === NODE_PATH);
       expect(sent).toHaveLength(1);
-      const body = JSON.parse(sent[0].body);
-      expect(body.type).toBe('feedback');
-      expect(body.body.und['0'].value).toBe(text);
-      expect(body.field_class_year.und.tid).toBe(year);
+      expect(JSON.parse(sent[0].body)).toEqual({
+        body: { und: { '0': { value: text } } },
+        field_class_year: { und: { tid: year } },
+        uid: String(USER_IDS[user[0]]),
+        type: 'feedback',
+      });
       expect(sent[0].status).toBe(200);
     });
   }

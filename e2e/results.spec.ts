@@ -3,9 +3,63 @@ import type { Page } from '@playwright/test';
 import { USER_IDS } from '../site/data/seed';
 import { resultRows } from '../site/results';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { chooseMenuEntry, currentScreen, loginAs } from './helpers';
 
 const NO_RESULTS = 'Skicka in minst en enkät för att se dina resultat som visas här';
+
+/** The bars as drawn on the chart's canvas, left to right: each one's colour and its height in pixels. */
+function drawnBars(page: Page): Promise<{ color: string; height: number }[]> {
+  return page.locator('.chart-container canvas').evaluate((canvas: HTMLCanvasElement) => {
+    // The fills of the colour table, drawn at 40 % opacity.
+    const fills: Record<string, number[]> = { red: [228, 0, 1], amber: [255, 209, 1], green: [129, 200, 0] };
+    const { width, height } = canvas;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const colorAt = (x: number, y: number) => {
+      const at = (y * width + x) * 4;
+      if (Math.abs(pixels[at + 3] - 102) > 12) return '';
+      const rgb = [pixels[at], pixels[at + 1], pixels[at + 2]];
+      return (
+        Object.keys(fills).find((name) => fills[name].every((value, index) => Math.abs(value - rgb[index]) < 16)) ?? ''
+      );
+    };
+    // Bars stand on the x axis, so the row just above it crosses them all; take the row that crosses the most.
+    let bars: { color: string; x: number }[] = [];
+    for (let y = 0; y < height; y++) {
+      const row: { color: string; x: number }[] = [];
+      for (let x = 1, start = 0; x <= width; x++) {
+        const previous = colorAt(x - 1, y);
+        if (x === width || colorAt(x, y) !== previous) {
+          if (previous && x - start > 2) row.push({ color: previous, x: Math.floor((start + x) / 2) });
+          start = x;
+        }
+      }
+      if (row.length >= bars.length) bars = row;
+    }
+    return bars.map(({ color, x }) => {
+      let tall = 0;
+      for (let y = 0; y < height; y++) if (colorAt(x, y) === color) tall++;
+      return { color, height: tall };
+    });
+  });
+}
+
+/** Checks the drawn bars against result rows stored newest first: colours left to right, heights in proportion. */
+async function expectBars(page: Page, newestFirst: { value: number; color: string }[]) {
+  const oldestFirst = [...newestFirst].reverse();
+  // Waits out the chart's opening animation.
+  await expect
+    .poll(async () => (await drawnBars(page)).map((bar) => bar.color))
+    .toEqual(oldestFirst.map((row) => row.color));
+  // Heights follow the values on one scale (within a few pixels of borders and rounding).
+  await expect
+    .poll(async () => {
+      const bars = await drawnBars(page);
+      const tallest = Math.max(...bars.map((bar) => bar.height));
+      const scale = tallest / Math.max(...oldestFirst.map((row) => row.value));
+      return bars.map((bar, index) => Math.abs(bar.height - oldestFirst[index].value * scale) <= 0.04 * tallest);
+    })
+    .toEqual(oldestFirst.map(() => true));
+}
 
 async function openResults(page: Page) {
   await page.goto('/results');
@@ -25,6 +79,7 @@ test.describe('results chart', () => {
       `Snittresultat: ${oldestFirst.join(', ')}`,
     );
     await expect(page.locator('canvas')).toHaveCount(1);
+    await expectBars(page, rows);
     const explanations: Record<string, string> = {
       green: 'Du tar riktigt bra hand om dig själv, din hjärna och din kropp!',
       amber: 'Du har ganska bra koll men det finns saker du kan förbättra!',
@@ -32,6 +87,29 @@ test.describe('results chart', () => {
     };
     await expect(page.locator('.results-explanation')).toHaveText(explanations[rows[0].color]);
     await expect(page.locator('.results-none')).toHaveCount(0);
+  });
+
+  test('coming back after a submission shows one chart, drawn from the results fetched after it', async ({
+    page,
+    site,
+  }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' }).click();
+    await expect(page.locator('canvas')).toHaveCount(1);
+    await chooseMenuEntry(page, 'Sundrik-testet');
+    const cards = currentScreen(page).locator('ion-card.question-card');
+    await expect(cards.first()).toBeVisible();
+    // The first option of every question scores the most.
+    for (let index = 0; index < (await cards.count()); index++) {
+      await cards.nth(index).locator('ion-radio').first().click();
+    }
+    await currentScreen(page).locator('ion-button.survey-submit').click();
+    await expect(page).toHaveURL(/\/results$/);
+
+    const rows = resultRows(site.db.answers, site.db.questions, USER_IDS.elev, 'student');
+    expect(rows[0]).toMatchObject({ value: 35, color: 'green' });
+    await expect(page.locator('canvas')).toHaveCount(1);
+    await expectBars(page, rows);
   });
 
   test('a parent sees the parents wording', async ({ page, site }) => {

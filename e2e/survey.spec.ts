@@ -2,10 +2,37 @@ import type { Page } from '@playwright/test';
 
 import { semesterOf } from '../site/results';
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
+import type { SiteHandle } from '../site/server';
+import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { loginAs, storedEntries } from './helpers';
 
 const ANSWER_PATH = '/sv/rest/entity_answer.json';
+
+/** Changes fields of the stored session user while the app is not running (it restores them on the next start). */
+async function changeStoredUser(page: Page, fields: Record<string, unknown>) {
+  // A file of the app's origin: the app stops, so nothing of it writes the record meanwhile.
+  await page.goto('/assets/i18n/en.json');
+  const record = JSON.parse((await storedEntries(page))[SESSION_KEY]) as { user: Record<string, unknown> };
+  Object.assign(record.user, fields);
+  await page.evaluate(
+    ([key, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('_ionickv', 'readwrite');
+          transaction.objectStore('_ionickv').put(text, key);
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [SESSION_KEY, JSON.stringify(record)],
+  );
+}
 
 /** Opens the questionnaire and waits for its question cards. */
 async function openSurvey(page: Page) {
@@ -45,15 +72,21 @@ test.describe('questionnaire', () => {
 
     const answers = site.requests.slice(sentFrom).filter((request) => request.path === ANSWER_PATH);
     const bodies = answers.map((request) => JSON.parse(request.body));
-    // Sent at once, the answers reach the site in any order; the order of sending is a unit test's business.
-    expect(bodies.map((body) => body.field_optionid.und['0'].target_id).sort()).toEqual(
-      asked.map((question) => question.options[0].id).sort(),
-    );
-    const stamps = new Set(bodies.map((body) => body.field_stamp.und['0'].value));
-    expect(stamps.size).toBe(1);
-    const [stamp] = stamps;
+    const [stamp] = bodies.map((body) => body.field_stamp?.und?.['0']?.value);
     expect(stamp).toMatch(new RegExp(`^[1-9]\\d*:${USER_IDS.elev}$`));
-    expect(bodies.every((body) => body.type === 'answer' && String(body.uid) === String(USER_IDS.elev))).toBe(true);
+    // Sent at once, the answers reach the site in any order; the order of sending is a unit test's business.
+    const byOption = (body: { field_optionid: { und: { '0': { target_id: string } } } }) =>
+      body.field_optionid.und['0'].target_id;
+    expect([...bodies].sort((one, other) => byOption(one).localeCompare(byOption(other)))).toEqual(
+      asked
+        .map((question) => ({
+          field_optionid: { und: { '0': { target_id: question.options[0].id } } },
+          field_stamp: { und: { '0': { value: stamp } } },
+          uid: String(USER_IDS.elev),
+          type: 'answer',
+        }))
+        .sort((one, other) => byOption(one).localeCompare(byOption(other))),
+    );
     expect(answers.every((request) => request.status === 200)).toBe(true);
 
     // The first option of every question is worth the most, so the new semester is green.
@@ -81,39 +114,59 @@ test.describe('questionnaire', () => {
     );
   });
 
-  const refusals = [
+  const refusals: {
+    name: string;
+    user: readonly [string, string];
+    /** Runs before the log-in, on the site's data. */
+    before?: (site: SiteHandle) => unknown;
+    /** Runs after the log-in. */
+    after?: (page: Page, site: SiteHandle) => Promise<unknown>;
+    message: string;
+    endsOn: RegExp;
+  }[] = [
     {
       name: 'the session ended at the site',
       user: ['elev', 'elev1234'],
-      prepare: (site: { db: { sessions: Map<string, unknown> } }) => site.db.sessions.clear(),
+      after: async (_page, site) => site.db.sessions.clear(),
       message: 'Din session är inte längre giltig. Logga in igen.',
+      // "start" sends the logged-out user on to the sign-up landing.
+      endsOn: /\/user\/signup-landing$/,
     },
     {
-      name: 'no class year, any role but parent',
-      user: ['tom', 'tom12345'],
-      prepare: () => undefined,
-      message: 'Du har inte ett klass år tilldelat. Vänligen kontakta din skoladministratör.',
+      name: 'a parent has no class year',
+      user: ['foralder', 'foralder1234'],
+      after: (page) => changeStoredUser(page, { yearID: 0 }),
+      message: 'Du har inte ett klassårsuppsättning. Gå till dina inställningar och välj ett klassår.',
+      endsOn: /\/start$/,
     },
-  ] as const;
+    {
+      name: 'a user of any other role has no class year',
+      user: ['tom', 'tom12345'],
+      message: 'Du har inte ett klass år tilldelat. Vänligen kontakta din skoladministratör.',
+      endsOn: /\/start$/,
+    },
+    {
+      name: 'the band has no questions',
+      user: ['elev', 'elev1234'],
+      before: (site) =>
+        (site.db.questions = site.db.questions.filter((question) => question.tid !== TERM_IDS['AK2-AK3'])),
+      message: 'Det finns inga enkäter för detta klassår. Vänligen kontakta din skoladministratör.',
+      endsOn: /\/start$/,
+    },
+  ];
 
   for (const refusal of refusals) {
     test(`refuses when ${refusal.name}`, async ({ page, site }) => {
+      refusal.before?.(site);
       await loginAs(page, refusal.user[0], refusal.user[1]);
-      refusal.prepare(site);
+      await refusal.after?.(page, site);
       await page.goto('/survey');
-      await expect(page.locator('ion-toast')).toContainText(refusal.message);
-      await expect(page.locator('ion-toast')).toContainText('Obs!');
-      await expect(page).not.toHaveURL(/\/survey$/);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(refusal.message);
+      await expect(toast).toHaveCount(1);
+      await expect(toast).toContainText('Obs!');
+      await expect(page).toHaveURL(refusal.endsOn);
+      expect(site.requests.some((request) => request.path === ANSWER_PATH)).toBe(false);
     });
   }
-
-  test('refuses a band without questions', async ({ page, site }) => {
-    site.db.questions = site.db.questions.filter((question) => question.tid !== TERM_IDS['AK2-AK3']);
-    await loginAs(page, 'elev', 'elev1234');
-    await page.goto('/survey');
-    await expect(page.locator('ion-toast')).toContainText(
-      'Det finns inga enkäter för detta klassår. Vänligen kontakta din skoladministratör.',
-    );
-    await expect(page).toHaveURL(/\/start$/);
-  });
 });
