@@ -76,7 +76,7 @@ export function resultsChartConfig(
       maintainAspectRatio: false,
       plugins: { legend: { display: false } },
       scales: {
-        y: { beginAtZero: true, min: 0, max: 35, title: { display: true, text: texts.points } },
+        y: { min: 0, max: 35, title: { display: true, text: texts.points } },
         x: { title: { display: true, text: texts.date } },
       },
     },
