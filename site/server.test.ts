@@ -93,6 +93,12 @@ describe('bad input', () => {
     'a=%E0%A4%A',
     '\u0000\uffff',
     '{"field_stamp": {"und": null}}',
+    // Fields of the wrong type.
+    '{"username": 5, "password": {}}',
+    '{"name": {"a": 1}, "mail": [], "pass": 7, "field_school": "x", "field_class_year": {"und": [null]}}',
+    '{"title": 5, "type": ["contact"], "body": {"und": {"0": null}}, "field_class_year": {"und": {"tid": 5}}}',
+    '{"field_optionid": {"und": {"0": {"target_id": {}}}}, "field_stamp": {"und": {"0": {"value": []}}}}',
+    '{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}}',
   ];
   const paths = [
     'user/login.json',
@@ -114,6 +120,7 @@ describe('bad input', () => {
           expect(answer.status, `${path} ${JSON.stringify(body)}`).toBeLessThan(500);
           expect(() => answer.json()).not.toThrow();
         }
+        expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
         if (path === 'user/logout.json' && inSession.status === 200)
           Object.assign(session, await logIn(site, 'elev', 'elev1234'));
       }

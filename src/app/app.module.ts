@@ -10,6 +10,7 @@ import { AppLoadModule } from './app-load/app-load.module';
 import { createTranslateLoader } from './app-load/translate-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ComponentsModule } from './components/components.module';
 import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.pa
     IonicModule.forRoot(),
     AppRoutingModule,
     IonicStorageModule.forRoot(),
+    ComponentsModule,
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

@@ -179,8 +179,21 @@ describe('DrupalService against the site', () => {
       });
       expect(userEvents()).toEqual([user]);
       expect(await savedRecord()).toEqual(JSON.parse(JSON.stringify(cms.session)));
-      expect(await storage.keys()).toEqual(
-        expect.arrayContaining(['results-parent-12', 'year-term-16', 'survey-questions-16', 'year-term-name-FK-AK1']),
+      expect((await storage.keys()).sort()).toEqual(
+        [
+          SESSION_KEY,
+          'results-parent-12',
+          'school-nid-21',
+          'survey-questions-11',
+          'survey-questions-16',
+          'survey-questions-6',
+          'year-term-11',
+          'year-term-16',
+          'year-term-6',
+          'year-term-name-FK-AK1',
+          'year-term-name-FK-AK1-F',
+          'year-term-name-FK-AK1-P-F',
+        ].sort(),
       );
     });
 

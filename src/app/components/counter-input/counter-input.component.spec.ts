@@ -19,6 +19,9 @@ describe('counterRangeValidator', () => {
     { min: '1', max: '5', value: 5 },
     { min: 'inget tal', max: 'inget tal', value: 99 },
     { min: '', max: 5, value: 0 },
+    { min: '0x10', max: '1e1', value: 12 },
+    { min: '-Infinity', max: 'Infinity', value: 1e9 },
+    { min: '-2.5', max: ' 7 ', value: 7 },
   ])('lets $value pass within min $min and max $max', ({ min, max, value }) => {
     expect(check(min, max, value)).toBeNull();
   });
@@ -32,6 +35,8 @@ describe('counterRangeValidator', () => {
     { min: '', max: 5, value: -1, error: { given: -1, min: '', max: 5 } },
     { min: null, max: 5, value: -1, error: { given: -1, min: 0, max: 5 } },
     { min: -5, max: 0, value: 1, error: { given: 1, min: -5, max: 0 } },
+    { min: '-2.5', max: '.5', value: 1, error: { given: 1, min: '-2.5', max: '.5' } },
+    { min: '0x10', max: 3, value: 4, error: { given: 4, min: '0x10', max: 3 } },
   ])('refuses $value outside min $min and max $max', ({ min, max, value, error }) => {
     expect(check(min, max, value)).toEqual({ rangeError: error });
   });

@@ -11,14 +11,21 @@ import {
 
 export type CounterBound = number | string | null | undefined;
 
+const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
 /** A bound's numeric value; undefined when it has none and nothing is checked on its side. */
 function boundValue(bound: CounterBound): number | undefined {
   if (bound === undefined) {
     return undefined;
   }
-  // The empty text and null count as 0; a text that spells no number has no value.
-  const value = Number(bound);
-  return Number.isNaN(value) ? undefined : value;
+  if (bound === null || bound === '') {
+    return 0;
+  }
+  if (typeof bound === 'number') {
+    return Number.isNaN(bound) ? undefined : bound;
+  }
+  // Only a decimal number counts: hex, exponent and "Infinity" texts spell no bound.
+  return DECIMAL_TEXT.test(bound) ? Number(bound) : undefined;
 }
 
 /**

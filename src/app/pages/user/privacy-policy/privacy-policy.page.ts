@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular';
 
 import { PrivacyPolicyEntry } from '../../../services/models';
 import { StorageService } from '../../../services/storage.service';
+import { viewCacheKey } from '../../../services/view-cache';
+import { cachedPolicy } from './cached-policy';
 
 /** The cached privacy policy ("privacy-policy-", row 0) in a modal window. */
 @Component({
@@ -16,14 +18,11 @@ export class PrivacyPolicyPage {
 
   constructor(
     private readonly modalController: ModalController,
-    private readonly storage: StorageService,
+    storage: StorageService,
   ) {
-    this.storage
-      .getJson<PrivacyPolicyEntry[]>('privacy-policy-')
-      .then((rows) => {
-        const row = Array.isArray(rows) ? rows[0] : undefined;
-        if (row) this.policy = { title: String(row.title ?? ''), body: String(row.body ?? '') };
-      })
+    storage
+      .getJson<unknown>(viewCacheKey('privacy-policy'))
+      .then((rows) => (this.policy = cachedPolicy(rows) ?? this.policy))
       .catch(() => undefined);
   }
 

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { PrivacyPolicyEntry } from '../../../services/models';
 import { StorageService } from '../../../services/storage.service';
 import { viewCacheKey } from '../../../services/view-cache';
-import { cachedPolicy } from './cached-policy';
+import { cachedPolicy } from '../privacy-policy/cached-policy';
 
 @Component({
   selector: 'app-privacy-policy2-page',
