@@ -9,7 +9,7 @@ const sitePort = Number(new URL(process.env['SITE_URL'] ?? 'http://localhost:808
 async function startSiteWhenFree(port: number): Promise<SiteHandle> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startSite({ port });
+      return await startSite({ port, recordRequests: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 50) throw error;
       await new Promise((resolve) => setTimeout(resolve, 200));

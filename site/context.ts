@@ -1,4 +1,5 @@
 import type { Session, SiteDb, SiteUser } from './db';
+import type { FloodControl, FloodRules } from './flood';
 import type { ParsedBody, RecordedRequest, Reply } from './http';
 
 /** What a route handler gets: the state, the request and the session that the request names. */
@@ -11,6 +12,9 @@ export interface SiteContext {
   session: Session | null;
   user: SiteUser | null;
   body: ParsedBody;
+  /** Failed log-ins and new-password requests, counted as Drupal's flood control does. */
+  flood: FloodControl;
+  floodRules: FloodRules;
 }
 
 export type Handler = (context: SiteContext) => Reply | Promise<Reply>;

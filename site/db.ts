@@ -105,7 +105,12 @@ export interface Session {
   uid: number;
   /** The session's CSRF token. */
   token: string;
+  /** When a request last named the session, in milliseconds since the epoch; idle sessions expire. */
+  lastSeen: number;
 }
+
+/** How many new-password mails the site keeps; older ones are dropped. */
+export const PASSWORD_MAILS_KEPT = 100;
 
 /** A new-password mail that the site would have sent. */
 export interface PasswordMail {
@@ -125,6 +130,7 @@ export interface SiteDb {
   nodes: SiteNode[];
   /** Live sessions by session id; clear it to end every session. */
   sessions: Map<string, Session>;
+  /** The newest new-password mails, at most PASSWORD_MAILS_KEPT. */
   passwordMails: PasswordMail[];
   /** Next ids of new users, answers and nodes. */
   nextIds: { uid: number; answer: number; nid: number };

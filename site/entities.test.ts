@@ -53,9 +53,8 @@ describe('answers', () => {
   it('takes the author from the session, not from the body', async () => {
     const session = await logIn(site, 'tom', 'tom12345');
     const [optionId] = chosenOptionIds(site.db.questions, TERM_IDS['AK2-AK3'], [0]);
-    const answer = await post(site, 'entity_answer.json', answerBody(optionId, `${Date.now()}:${USER_IDS.elev}`), {
-      session,
-    });
+    const body = answerBody(optionId, `${Date.now()}:${USER_IDS.tom}`, USER_IDS.elev);
+    const answer = await post(site, 'entity_answer.json', body, { session });
     expect(answer.status).toBe(200);
     expect(site.db.answers.at(-1)).toMatchObject({ uid: USER_IDS.tom, optionId, role: null });
   });
@@ -75,6 +74,11 @@ describe('answers', () => {
       { field_stamp: 'The stamp 1766700000000 is not valid.' },
     ],
     ['no stamp', answerBody('5001', ''), { field_stamp: 'Stamp field is required.' }],
+    [
+      'the stamp of another user',
+      answerBody('5001', `1766700000000:${USER_IDS.foralder}`),
+      { field_stamp: `The stamp 1766700000000:${USER_IDS.foralder} belongs to another user.` },
+    ],
   ])('refuses an answer with %s', async (_case, body, errors) => {
     const session = await logIn(site, 'elev', 'elev1234');
     const count = site.db.answers.length;

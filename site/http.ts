@@ -3,6 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Largest request body the site reads; larger ones are refused with 413. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** How many requests the record keeps, the newest. */
+export const RECORD_LIMIT = 1000;
+/** How much of a body the record keeps, in characters. */
+export const RECORDED_BODY_LIMIT = 4096;
 
 export interface RecordedRequest {
   method: string;
@@ -14,8 +18,12 @@ export interface RecordedRequest {
   query: Record<string, string>;
   /** Header names in lower case; repeated headers joined with ", ". */
   headers: Record<string, string>;
-  /** The raw body text. */
+  /** The raw body text; in the record, only its first RECORDED_BODY_LIMIT characters. */
   body: string;
+  /** Whether the record cut the body short. */
+  bodyTruncated: boolean;
+  /** The client's address, e.g. "127.0.0.1" or "::1". */
+  ip: string;
   /** The status sent; 0 until the answer has gone out. */
   status: number;
 }
@@ -74,9 +82,19 @@ export async function readRequest(request: IncomingMessage): Promise<{ record: R
     query,
     headers,
     body: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'),
+    bodyTruncated: false,
+    ip: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, ''),
     status: 0,
   };
   return { record, tooLarge };
+}
+
+/** The request as the record keeps it: the body cut to RECORDED_BODY_LIMIT characters. */
+export function recordedCopy(request: RecordedRequest): RecordedRequest {
+  if (request.body.length <= RECORDED_BODY_LIMIT) return { ...request };
+  // A copy, not a slice: a slice would keep the whole body alive.
+  const body = Buffer.from(request.body.slice(0, RECORDED_BODY_LIMIT), 'utf8').toString('utf8');
+  return { ...request, body, bodyTruncated: true };
 }
 
 export type ParsedBody = { ok: true; value: unknown } | { ok: false };

@@ -18,3 +18,12 @@ export function verifyPassword(password: string, passHash: string): Promise<bool
     });
   });
 }
+
+let dummyHash: string | undefined;
+
+/** Checks a password against a hash of no account, so that a name without one takes as long to refuse. */
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  dummyHash ??= hashPassword('no account has this password');
+  await verifyPassword(password, dummyHash);
+  return false;
+}

@@ -1,13 +1,16 @@
+import { connect } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
-import { MAX_BODY_BYTES } from './http';
-import { startSite, type SiteHandle } from './server';
+import { MAX_BODY_BYTES, RECORD_LIMIT, RECORDED_BODY_LIMIT } from './http';
+import { startSite, type SiteHandle, type SiteOptions } from './server';
 import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send } from './test-client';
 
 let site: SiteHandle;
 beforeAll(async () => {
-  site = await startSite({ port: 0 });
+  site = await startSite({ port: 0, recordRequests: true });
 });
 afterAll(() => site.close());
 beforeEach(() => site.reset());
@@ -77,6 +80,104 @@ describe('request record', () => {
     expect(site.db).toBe(db);
     expect(site.db.sessions.size).toBe(0);
     await expect(logIn(site, 'elev', 'elev1234')).resolves.toBeDefined();
+  });
+});
+
+/** Starts a site of its own for one test and closes it afterwards. */
+async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
+  const own = await startSite({ port: 0, ...options });
+  try {
+    return await use(own);
+  } finally {
+    await own.close();
+  }
+}
+
+describe('memory', () => {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+  const heapAfterGc = () => {
+    collectGarbage();
+    collectGarbage();
+    return process.memoryUsage().heapUsed;
+  };
+  const megabyte = 'x'.repeat(MAX_BODY_BYTES);
+
+  it.each([
+    ['without the record', {}],
+    ['with the record', { recordRequests: true }],
+  ])('keeps no body of 200 one-megabyte requests %s', async (_case, options) => {
+    await withSite(options, async (own) => {
+      const before = heapAfterGc();
+      for (let index = 0; index < 200; index++) {
+        const path = index % 2 === 0 ? '/sv/rest/node.json' : '/sv/rest/no-such-path';
+        await send(own, 'POST', path, { body: megabyte, headers: { 'Content-type': FORM } });
+      }
+      expect(heapAfterGc() - before).toBeLessThan(16 * 1024 * 1024);
+    });
+  });
+
+  it('records nothing unless asked to', async () => {
+    await withSite({}, async (own) => {
+      await logIn(own, 'elev', 'elev1234');
+      expect(own.requests).toEqual([]);
+    });
+  });
+
+  it('records the newest requests only, each body cut short, while the site reads it whole', async () => {
+    const text = 'Hej! '.repeat(RECORDED_BODY_LIMIT);
+    const contact = JSON.stringify({
+      type: 'contact',
+      title: 'Anna',
+      body: { und: { '0': { value: text } } },
+      field_qa_contact_email: { und: { '0': { value: 'anna@example.com' } } },
+    });
+    const answer = await post(site, 'node.json', contact, { token: null });
+    expect(answer.status).toBe(200);
+    expect(site.db.nodes.map((node) => node.body)).toEqual([text]);
+    expect(site.requests.at(-1)).toMatchObject({
+      body: contact.slice(0, RECORDED_BODY_LIMIT),
+      bodyTruncated: true,
+      status: 200,
+    });
+
+    for (let index = 0; index < RECORD_LIMIT; index++) await send(site, 'GET', `/sv/rest/no-such-path?n=${index}`);
+    expect(site.requests).toHaveLength(RECORD_LIMIT);
+    expect([site.requests[0].query['n'], site.requests.at(-1)?.query['n']]).toEqual(['0', String(RECORD_LIMIT - 1)]);
+    expect(site.requests.every((request) => !request.bodyTruncated && request.status === 404)).toBe(true);
+  });
+});
+
+describe('time limits', () => {
+  /** Sends the start of a request and never the rest; resolves with what came back once the site closed. */
+  function sendPart(own: SiteHandle, start: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect(own.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      const guard = setTimeout(() => {
+        socket.destroy();
+        resolve('still open');
+      }, 5000);
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearTimeout(guard);
+        resolve(Buffer.concat(chunks).toString('latin1'));
+      });
+      socket.write(start);
+    });
+  }
+
+  it.each([
+    [
+      'a body that stops short',
+      'POST /sv/rest/node.json HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"ty',
+    ],
+    ['headers that never end', 'GET /sv/services/session/token HTTP/1.1\r\nHost: localhost\r\nX-Slow: 1'],
+  ])('answers %s with 408 and closes the connection when the time limit has passed', async (_case, start) => {
+    await withSite({ requestTimeoutMs: 300, headersTimeoutMs: 200 }, async (own) => {
+      expect(await sendPart(own, start)).toMatch(/^HTTP\/1\.1 408 /);
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { SiteContext } from './context';
 import { createSeedDb } from './data/seed';
 import type { SiteDb } from './db';
+import { DEFAULT_FLOOD_LIMITS, FloodControl, floodRules, type FloodLimits } from './flood';
 import {
   corsHeaders,
   empty,
@@ -12,15 +13,25 @@ import {
   notFound,
   parseBody,
   readRequest,
+  RECORD_LIMIT,
+  recordedCopy,
   sendReply,
   type RecordedRequest,
   type Reply,
 } from './http';
 import { findRoute, UNSAFE_METHODS } from './routes';
-import { csrfTokenValid, findSession, newSessionName, sessionUser } from './sessions';
+import {
+  csrfTokenValid,
+  DEFAULT_SESSION_IDLE_MS,
+  endIdleSessions,
+  findSession,
+  newSessionName,
+  sessionUser,
+} from './sessions';
 
 export type { RecordedRequest } from './http';
 export type { SiteDb } from './db';
+export type { FloodLimits } from './flood';
 
 export interface SiteOptions {
   /** The port; 0 (the default here) picks a free one. */
@@ -29,17 +40,29 @@ export interface SiteOptions {
   host?: string;
   /** A delay before every answer, in milliseconds, to show round trips as they are on a phone. */
   latencyMs?: number;
+  /** Whether `requests` records what the site receives (the newest RECORD_LIMIT requests); off by default. */
+  recordRequests?: boolean;
+  /** How long a session lives without a request that names it; 8 hours by default. */
+  sessionIdleMs?: number;
+  /** Limits and windows of the flood control; by default Drupal's (5 per account in 6 h, 50 per address in 1 h). */
+  floodLimits?: Partial<FloodLimits>;
+  /** Time allowed for receiving a whole request, and for its headers; 30 seconds each by default. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
 }
 
 export interface SiteHandle {
   /** e.g. "http://127.0.0.1:43123", no trailing slash; the app's site path is url + "/sv". */
   url: string;
   port: number;
-  /** Every request received, in order, preflights and token fetches included. */
+  /**
+   * With `recordRequests`, the requests received, in order, preflights and token fetches included: the newest
+   * RECORD_LIMIT, each body cut to RECORDED_BODY_LIMIT characters. Empty otherwise.
+   */
   requests: RecordedRequest[];
   /** The in-memory state; tests may change it. */
   db: SiteDb;
-  /** Reseeds the state (in place: `db` stays the same object) and clears the request record. */
+  /** Reseeds the state (in place: `db` stays the same object), clears the flood control and the request record. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -49,6 +72,9 @@ const LOOPBACK_V6 = '::1';
 /** Errors of a ::1 listen that mean the machine has no IPv6 loopback; the site then runs on 127.0.0.1 only. */
 const NO_IPV6 = new Set(['EADDRNOTAVAIL', 'EAFNOSUPPORT']);
 const EPHEMERAL_ATTEMPTS = 10;
+const DEFAULT_TIMEOUT_MS = 30_000;
+/** Idle sessions and spent flood events are swept out at most this often. */
+const SWEEP_EVERY_MS = 60_000;
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -73,17 +99,39 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> {
   const latencyMs = options.latencyMs ?? 0;
+  const sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
+  const rules = floodRules({ ...DEFAULT_FLOOD_LIMITS, ...options.floodLimits });
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? DEFAULT_TIMEOUT_MS, requestTimeout);
   const sessionName = newSessionName();
   const requests: RecordedRequest[] = [];
   const db = createSeedDb();
+  const flood = new FloodControl();
   let baseUrl = '';
+  let lastSweep = Date.now();
+
+  function keep(record: RecordedRequest): RecordedRequest | undefined {
+    if (!options.recordRequests) return undefined;
+    const copy = recordedCopy(record);
+    requests.push(copy);
+    if (requests.length > RECORD_LIMIT) requests.splice(0, requests.length - RECORD_LIMIT);
+    return copy;
+  }
+
+  function sweep(now: number): void {
+    if (now - lastSweep < Math.min(SWEEP_EVERY_MS, sessionIdleMs)) return;
+    lastSweep = now;
+    endIdleSessions(db, sessionIdleMs, now);
+    flood.prune(now);
+  }
 
   async function answer(record: RecordedRequest, tooLarge: boolean): Promise<Reply> {
     if (record.method === 'OPTIONS') return empty(204);
     const route = findRoute(record.method, record.path);
     if (!route) return notFound();
     if (tooLarge) return json(413, ['The request body is too large.']);
-    const session = findSession(db, sessionName, record.headers['authentication']);
+    sweep(Date.now());
+    const session = findSession(db, sessionName, record.headers['authentication'], sessionIdleMs);
     if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(session, record.headers['x-csrf-token'])) {
       return json(403, ['CSRF validation failed']);
     }
@@ -95,19 +143,22 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
       session,
       user: sessionUser(db, session),
       body: parseBody(record.body),
+      flood,
+      floodRules: rules,
     };
     return route.handler(context);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    let record: RecordedRequest | undefined;
+    let kept: RecordedRequest | undefined;
     let reply: Reply;
     try {
       const read = await readRequest(request);
-      record = read.record;
-      requests.push(record);
-      reply = await answer(record, read.tooLarge);
+      kept = keep(read.record);
+      reply = await answer(read.record, read.tooLarge);
     } catch (error) {
+      // A client that went away, or was cut off at a time limit, gets no answer.
+      if (response.destroyed) return;
       console.error('site: request failed', error);
       reply = json(500, ['The site could not handle the request.']);
     }
@@ -115,11 +166,20 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     if (response.destroyed) return;
     const origin = request.headers.origin;
     sendReply(response, reply, corsHeaders(origin, request.method === 'OPTIONS'));
-    if (record) record.status = reply.status;
+    if (kept) kept.status = reply.status;
   }
 
   const servers: Server[] = [];
-  const newServer = () => createServer((request, response) => void handle(request, response));
+  const newServer = () =>
+    createServer(
+      {
+        requestTimeout,
+        headersTimeout,
+        // Node checks the time limits this often (30 s by default, which would double them).
+        connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+      },
+      (request, response) => void handle(request, response),
+    );
 
   /** Listens on 127.0.0.1 and on ::1 with the same port, so that "localhost" reaches the site either way. */
   async function listenOnLoopback(wanted: number): Promise<number> {
@@ -161,6 +221,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     db,
     reset() {
       Object.assign(db, createSeedDb());
+      flood.reset();
       requests.length = 0;
     },
     async close() {

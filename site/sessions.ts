@@ -11,8 +11,11 @@ export function newSessionName(): string {
   return `SESS${randomBytes(16).toString('hex')}`;
 }
 
+/** How long a session lives without a request that names it. */
+export const DEFAULT_SESSION_IDLE_MS = 8 * 3600 * 1000;
+
 export function openSession(db: SiteDb, uid: number): Session {
-  const session: Session = { sessid: randomText(32), uid, token: randomText(32) };
+  const session: Session = { sessid: randomText(32), uid, token: randomText(32), lastSeen: Date.now() };
   db.sessions.set(session.sessid, session);
   return session;
 }
@@ -23,16 +26,35 @@ export function anonymousToken(): string {
 }
 
 /**
- * The live session named by the "Authentication" header ("<session name>=<session id>"), if any.
- * A session whose account no longer exists counts as none.
+ * The live session named by the "Authentication" header ("<session name>=<session id>"), if any, marked
+ * as seen now. A session whose account no longer exists counts as none; one idle for longer than
+ * `idleMs` is ended.
  */
-export function findSession(db: SiteDb, sessionName: string, header: string | undefined): Session | null {
+export function findSession(
+  db: SiteDb,
+  sessionName: string,
+  header: string | undefined,
+  idleMs: number,
+  now = Date.now(),
+): Session | null {
   if (!header) return null;
   const separator = header.indexOf('=');
   if (separator < 0 || header.slice(0, separator).trim() !== sessionName) return null;
   const session = db.sessions.get(header.slice(separator + 1).trim());
   if (!session || !db.users.some((user) => user.uid === session.uid)) return null;
+  if (now - session.lastSeen > idleMs) {
+    db.sessions.delete(session.sessid);
+    return null;
+  }
+  session.lastSeen = now;
   return session;
+}
+
+/** Ends every session idle for longer than `idleMs`. */
+export function endIdleSessions(db: SiteDb, idleMs: number, now = Date.now()): void {
+  for (const session of db.sessions.values()) {
+    if (now - session.lastSeen > idleMs) db.sessions.delete(session.sessid);
+  }
 }
 
 /** Whether an unsafe request passes the CSRF check: only a request of a session must carry its token. */

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SCHOOL_NIDS, TERM_IDS, USER_IDS } from './data/seed';
-import { startSite, type SiteHandle } from './server';
-import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send } from './test-client';
+import { PASSWORD_MAILS_KEPT } from './db';
+import { startSite, type SiteHandle, type SiteOptions } from './server';
+import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, type Session } from './test-client';
 
 let site: SiteHandle;
 beforeAll(async () => {
@@ -12,6 +13,31 @@ afterAll(() => site.close());
 beforeEach(() => site.reset());
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Starts a site of its own for one test and closes it afterwards. */
+async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
+  const own = await startSite({ port: 0, ...options });
+  try {
+    return await use(own);
+  } finally {
+    await own.close();
+  }
+}
+
+/** A log-in without a token, from 127.0.0.1 or from the address of `baseUrl`. */
+function attemptLogIn(target: SiteHandle, username: string, password: string, baseUrl?: string) {
+  return send(target, 'POST', '/sv/rest/user/login.json', {
+    body: form({ username, password }),
+    headers: { 'Content-type': FORM },
+    baseUrl,
+  });
+}
+
+const connectedUid = async (target: SiteHandle, session: Session) => {
+  const answer = await post(target, 'system/connect.json', '""', { contentType: FORM, session });
+  return (answer.json() as { user: { uid: unknown } }).user.uid;
+};
 
 describe('log-in, connection check and log-out', () => {
   it('opens a session that travels in the Authentication header and ends with the log-out', async () => {
@@ -116,6 +142,103 @@ describe('log-in, connection check and log-out', () => {
   });
 });
 
+describe('sessions', () => {
+  it('ends a session left idle longer than the idle time, and keeps one in use', async () => {
+    await withSite({ sessionIdleMs: 600 }, async (own) => {
+      const idle = await logIn(own, 'elev', 'elev1234');
+      const busy = await logIn(own, 'foralder', 'foralder1234');
+      for (let step = 0; step < 8; step++) {
+        await pause(200);
+        expect(await connectedUid(own, busy)).toBe(String(USER_IDS.foralder));
+      }
+      // Swept out without being asked for again.
+      expect([...own.db.sessions.values()].map((session) => session.uid)).toEqual([USER_IDS.foralder]);
+      expect(await connectedUid(own, idle)).toBe(0);
+    });
+  });
+});
+
+describe('flood control', () => {
+  const ACCOUNT_BLOCKED =
+    'Sorry, there have been more than 5 failed login attempts for this account. It is temporarily blocked. Try again later or <a href="/user/password">request a new password</a>.';
+  const IP_BLOCKED =
+    'Sorry, too many failed login attempts from your IP address. This IP address is temporarily blocked. Try again later or <a href="/user/password">request a new password</a>.';
+
+  const blockings = [
+    {
+      limit: 'five failed log-ins of one account',
+      options: {},
+      failures: ['elev', 'ELEV', 'elev', 'elev', 'elev'],
+      refusal: ACCOUNT_BLOCKED,
+      stillLetIn: (own: SiteHandle) => attemptLogIn(own, 'foralder', 'foralder1234'),
+    },
+    {
+      limit: 'failed log-ins from one address under any name',
+      options: { floodLimits: { failedLoginIpLimit: 3 } },
+      failures: ['nobody', 'tom', 'foralder'],
+      refusal: IP_BLOCKED,
+      stillLetIn: (own: SiteHandle) => attemptLogIn(own, 'elev', 'elev1234', `http://[::1]:${own.port}`),
+    },
+  ];
+
+  it.each(blockings)(
+    'refuses the right password after $limit, lets others in, and forgets on reset',
+    async ({ options, failures, refusal, stillLetIn }) => {
+      await withSite(options, async (own) => {
+        for (const name of failures) {
+          const answer = await attemptLogIn(own, name, 'wrong');
+          expect([name, answer.status, answer.json()]).toEqual([name, 401, ['Wrong username or password.']]);
+        }
+        const refused = await attemptLogIn(own, 'elev', 'elev1234');
+        expect([refused.status, refused.json()]).toEqual([401, [refusal]]);
+        expect((await stillLetIn(own)).status).toBe(200);
+        own.reset();
+        expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
+      });
+    },
+  );
+
+  it.each([
+    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: 400 }, 'elev'],
+    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: 400 }, 'nobody'],
+  ])('lets a log-in in again once the failures %s have left their window', async (_case, floodLimits, name) => {
+    await withSite({ floodLimits }, async (own) => {
+      for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, name, 'wrong');
+      expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(401);
+      await pause(500);
+      expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
+    });
+  });
+
+  it('clears the failures of an account on a successful log-in', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let attempt = 0; attempt < 4; attempt++) await attemptLogIn(site, 'elev', 'wrong');
+      const session = await logIn(site, 'elev', 'elev1234');
+      await post(site, 'user/logout.json', '""', { session });
+    }
+    const answer = await attemptLogIn(site, 'elev', 'wrong');
+    expect(answer.json()).toEqual(['Wrong username or password.']);
+  });
+
+  it('takes as long to refuse a name without an account as a wrong password', async () => {
+    await withSite({ floodLimits: { failedLoginUserLimit: 100, failedLoginIpLimit: 100 } }, async (own) => {
+      const durations: Record<string, number[]> = { elev: [], nobody: [] };
+      for (let round = 0; round < 10; round++) {
+        for (const name of ['elev', 'nobody']) {
+          const started = performance.now();
+          expect((await attemptLogIn(own, name, 'wrong')).status).toBe(401);
+          // The first round warms up.
+          if (round > 0) durations[name].push(performance.now() - started);
+        }
+      }
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      const ratio = median(durations['nobody']) / median(durations['elev']);
+      expect(ratio).toBeGreaterThan(0.5);
+      expect(ratio).toBeLessThan(2);
+    });
+  });
+});
+
 describe('CSRF tokens', () => {
   it.each([
     ['without a token', null],
@@ -212,6 +335,16 @@ describe('registration', () => {
       account({ field_class_year: { und: { tid: 'AK9-AK10' } } }),
       { form_errors: { field_class_year: 'The class year AK9-AK10 does not exist.' } },
     ],
+    [
+      'a band’s feedback term as class year',
+      account({ field_class_year: { und: { tid: 'AK4-AK5-F' } } }),
+      { form_errors: { field_class_year: 'The class year AK4-AK5-F cannot be chosen for an account.' } },
+    ],
+    [
+      'the parents’ feedback term as class year',
+      account({ field_class_year: { und: { tid: 'FK-AK1-P-F' } } }),
+      { form_errors: { field_class_year: 'The class year FK-AK1-P-F cannot be chosen for an account.' } },
+    ],
     ['an empty name', account({ name: '' }), { form_errors: { name: 'You must enter a username.' } }],
     ['a name that is no text', account({ name: 42 }), { form_errors: { name: 'You must enter a username.' } }],
     [
@@ -260,6 +393,30 @@ describe('new-password request', () => {
     const answer = await post(site, 'user/request_new_password.json', body, { contentType: FORM });
     expect([answer.status, answer.json()]).toEqual([200, [true]]);
     expect(site.db.passwordMails).toHaveLength(1);
+  });
+
+  it('refuses new-password requests from an address past 50 an hour, until a reset', async () => {
+    const request = () => post(site, 'user/request_new_password.json', '{"name":"nobody"}', { token: null });
+    for (let index = 0; index < 50; index++) expect((await request()).status).toBe(406);
+    const refused = await request();
+    expect(refused.json()).toEqual([
+      'Too many password recovery requests from your IP address. It is temporarily blocked. Try again later or contact the site administrator.',
+    ]);
+    site.reset();
+    expect((await request()).json()).toEqual(['Sorry, nobody is not recognized as a user name or an e-mail address.']);
+  });
+
+  it('keeps only the newest mails', async () => {
+    await withSite({ floodLimits: { passwordRequestIpLimit: 1000 } }, async (own) => {
+      const names = ['elev', 'foralder', 'tom'];
+      const count = PASSWORD_MAILS_KEPT + 20;
+      for (let index = 0; index < count; index++) {
+        const body = JSON.stringify({ name: names[index % names.length] });
+        expect((await post(own, 'user/request_new_password.json', body, { token: null })).status).toBe(200);
+      }
+      expect(own.db.passwordMails).toHaveLength(PASSWORD_MAILS_KEPT);
+      expect(own.db.passwordMails.at(-1)?.uid).toBe(USER_IDS[names[(count - 1) % names.length] as 'elev']);
+    });
   });
 
   it.each([

@@ -60,6 +60,8 @@ export function createAnswer(context: SiteContext): Reply {
   else if (!optionExists) errors['field_optionid'] = `The option ${optionId} does not exist.`;
   if (!stamp) errors['field_stamp'] = 'Stamp field is required.';
   else if (stampTime(stamp) === null) errors['field_stamp'] = `The stamp ${stamp} is not valid.`;
+  else if (Number(stamp.split(':')[1]) !== user.uid)
+    errors['field_stamp'] = `The stamp ${stamp} belongs to another user.`;
   if (Object.keys(errors).length > 0 || !optionId || !stamp) return formErrors(errors);
 
   const term = db.terms.find((candidate) => candidate.tid === user.classYearTid);

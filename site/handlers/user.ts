@@ -1,14 +1,24 @@
 // The user resource and the connection check of the Services endpoint.
 import type { SiteContext } from '../context';
 import { isRecord, fieldText, textField } from '../context';
-import type { SiteDb, SiteUser } from '../db';
+import { PASSWORD_MAILS_KEPT, type SiteDb, type SiteUser } from '../db';
 import { formErrors, json, notAcceptable, text, type Reply } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../passwords';
 import { anonymousToken, openSession } from '../sessions';
 
 const MALFORMED_BODY = 'The request body could not be read.';
 const NAME_MAX_LENGTH = 60;
 const MAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+const NEW_PASSWORD_LINK = '<a href="/user/password">request a new password</a>';
+const IP_BLOCKED = `Sorry, too many failed login attempts from your IP address. This IP address is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`;
+const PASSWORD_REQUESTS_BLOCKED =
+  'Too many password recovery requests from your IP address. It is temporarily blocked. Try again later or contact the site administrator.';
+
+const isFeedbackTerm = (title: string) => title.endsWith('-F');
+const accountBlocked = (limit: number) =>
+  limit === 1
+    ? `Sorry, there has been more than one failed login attempt for this account. It is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`
+    : `Sorry, there have been more than ${limit} failed login attempts for this account. It is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`;
 
 /** The account as Drupal's Services hand it out: ids as texts, fields in their stored form, no password. */
 export function accountRecord(user: SiteUser): Record<string, unknown> {
@@ -42,10 +52,26 @@ export async function login(context: SiteContext): Promise<Reply> {
   const password = textField(context.body.value, 'password');
   if (username === undefined) return notAcceptable('Missing required argument username');
   if (password === undefined) return notAcceptable('Missing required argument password');
+  const { flood, floodRules: rules, request } = context;
   const user = findUserByName(context.db, username);
-  if (!user || !(await verifyPassword(password, user.passHash))) {
-    return json(401, ['Wrong username or password.']);
+
+  // Drupal's flood control as the Services log-in emulates it: no password check while a limit is reached.
+  const accountIdentifier = user ? `${user.uid}-${request.ip}` : undefined;
+  let blocked: string | undefined;
+  if (!flood.isAllowed(rules.failedLoginIp, request.ip)) blocked = IP_BLOCKED;
+  else if (accountIdentifier && !flood.isAllowed(rules.failedLoginUser, accountIdentifier)) {
+    blocked = accountBlocked(rules.failedLoginUser.threshold);
   }
+  // A name without an account is checked against a dummy hash, so that its refusal takes as long.
+  const authenticated =
+    blocked === undefined &&
+    (user ? await verifyPassword(password, user.passHash) : await verifyAgainstDummy(password));
+  if (!user || !authenticated) {
+    flood.register(rules.failedLoginIp, request.ip);
+    if (accountIdentifier) flood.register(rules.failedLoginUser, accountIdentifier);
+    return json(401, [blocked ?? 'Wrong username or password.']);
+  }
+  if (accountIdentifier) flood.clear(rules.failedLoginUser, accountIdentifier);
   const session = openSession(context.db, user.uid);
   return json(200, {
     sessid: session.sessid,
@@ -118,6 +144,8 @@ export function register(context: SiteContext): Reply {
   else if (!school) errors['field_school'] = `The school code ${schoolCode} does not match any school.`;
   if (classYear === undefined || classYear === '') errors['field_class_year'] = 'A class year is required.';
   else if (!term) errors['field_class_year'] = `The class year ${classYear} does not exist.`;
+  else if (isFeedbackTerm(term.title))
+    errors['field_class_year'] = `The class year ${classYear} cannot be chosen for an account.`;
   if (Object.keys(errors).length > 0 || !name || !mail || !pass || !school || !term) return formErrors(errors);
 
   const user: SiteUser = {
@@ -137,8 +165,12 @@ export function requestNewPassword(context: SiteContext): Reply {
   if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
   const name = textField(context.body.value, 'name');
   if (name === undefined) return notAcceptable('Missing required argument name');
-  const user = findUserByName(context.db, name) ?? context.db.users.find((candidate) => sameText(candidate.mail, name));
+  const { flood, floodRules: rules, request, db } = context;
+  if (!flood.isAllowed(rules.passwordRequestIp, request.ip)) return notAcceptable(PASSWORD_REQUESTS_BLOCKED);
+  flood.register(rules.passwordRequestIp, request.ip);
+  const user = findUserByName(db, name) ?? db.users.find((candidate) => sameText(candidate.mail, name));
   if (!user) return notAcceptable(`Sorry, ${name} is not recognized as a user name or an e-mail address.`);
-  context.db.passwordMails.push({ uid: user.uid, mail: user.mail });
+  db.passwordMails.push({ uid: user.uid, mail: user.mail });
+  if (db.passwordMails.length > PASSWORD_MAILS_KEPT) db.passwordMails.splice(0, 1);
   return json(200, [true]);
 }

@@ -1,11 +1,14 @@
 // Starts the site emulation in-process and points a `CmsClient` at it.
-import { startSite, type SiteHandle } from '../../../../site/server';
+import { startSite as startSiteEmulation, type SiteHandle, type SiteOptions } from '../../../../site/server';
 import type { RecordedRequest } from '../../../../site/server';
 import type { CmsClient } from '../cms-client';
 
 export type { SiteHandle, RecordedRequest };
 
-export { startSite };
+/** Starts the emulation with its request record on, which these specs read. */
+export function startSite(options: SiteOptions = {}): Promise<SiteHandle> {
+  return startSiteEmulation({ recordRequests: true, ...options });
+}
 
 /** Applies the app's settings to `cms` with the emulation's address as site. */
 export function pointAt(cms: CmsClient, site: SiteHandle): void {
