@@ -96,7 +96,9 @@ async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promi
 describe('memory', () => {
   setFlagsFromString('--expose-gc');
   const collectGarbage = runInNewContext('gc') as () => void;
-  const heapAfterGc = () => {
+  const heapAfterGc = async () => {
+    // Closed connections of an earlier test let go of their site only on a later turn.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     collectGarbage();
     collectGarbage();
     return process.memoryUsage().heapUsed;
@@ -108,12 +110,12 @@ describe('memory', () => {
     ['with the record', { recordRequests: true }],
   ])('keeps no body of 200 one-megabyte requests %s', async (_case, options) => {
     await withSite(options, async (own) => {
-      const before = heapAfterGc();
+      const before = await heapAfterGc();
       for (let index = 0; index < 200; index++) {
         const path = index % 2 === 0 ? '/sv/rest/node.json' : '/sv/rest/no-such-path';
         await send(own, 'POST', path, { body: megabyte, headers: { 'Content-type': FORM } });
       }
-      expect(heapAfterGc() - before).toBeLessThan(16 * 1024 * 1024);
+      expect((await heapAfterGc()) - before).toBeLessThan(16 * 1024 * 1024);
     });
   });
 
