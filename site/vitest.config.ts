@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['site/**/*.test.ts'],
+    include: ['site/**/*.test.ts', 'scripts/**/*.test.mjs'],
     reporters: ['default', ['json', { outputFile: 'reports/site.json' }]],
   },
 });
