@@ -64,14 +64,15 @@ export class FloodControl {
   private readonly events = new Map<string, EventTimes>();
 
   /** Whether fewer than the rule's threshold of its events for this identifier fall within its window. */
-  isAllowed(rule: FloodRule, identifier: string, now = Date.now()): boolean {
+  isAllowed(rule: FloodRule, identifier: string): boolean {
+    const now = Date.now();
     const times = this.events.get(key(rule, identifier))?.times ?? [];
     return times.filter((time) => now - time < rule.windowMs).length < rule.threshold;
   }
 
-  register(rule: FloodRule, identifier: string, now = Date.now()): void {
+  register(rule: FloodRule, identifier: string): void {
     const entry = this.events.get(key(rule, identifier)) ?? { times: [], windowMs: rule.windowMs };
-    entry.times.push(now);
+    entry.times.push(Date.now());
     if (entry.times.length > rule.threshold) entry.times.splice(0, entry.times.length - rule.threshold);
     this.events.set(key(rule, identifier), entry);
   }
@@ -81,7 +82,7 @@ export class FloodControl {
   }
 
   /** Drops every entry whose newest event has left its window. */
-  prune(now = Date.now()): void {
+  prune(now: number): void {
     for (const [name, entry] of this.events) {
       if (now - (entry.times.at(-1) ?? 0) >= entry.windowMs) this.events.delete(name);
     }

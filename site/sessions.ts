@@ -35,13 +35,13 @@ export function findSession(
   sessionName: string,
   header: string | undefined,
   idleMs: number,
-  now = Date.now(),
 ): Session | null {
   if (!header) return null;
   const separator = header.indexOf('=');
   if (separator < 0 || header.slice(0, separator).trim() !== sessionName) return null;
   const session = db.sessions.get(header.slice(separator + 1).trim());
   if (!session || !db.users.some((user) => user.uid === session.uid)) return null;
+  const now = Date.now();
   if (now - session.lastSeen > idleMs) {
     db.sessions.delete(session.sessid);
     return null;
@@ -51,7 +51,7 @@ export function findSession(
 }
 
 /** Ends every session idle for longer than `idleMs`. */
-export function endIdleSessions(db: SiteDb, idleMs: number, now = Date.now()): void {
+export function endIdleSessions(db: SiteDb, idleMs: number, now: number): void {
   for (const session of db.sessions.values()) {
     if (now - session.lastSeen > idleMs) db.sessions.delete(session.sessid);
   }
