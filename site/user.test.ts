@@ -144,10 +144,10 @@ describe('log-in, connection check and log-out', () => {
 
 describe('sessions', () => {
   it('ends a session left idle longer than the idle time, and keeps one in use', async () => {
-    await withSite({ sessionIdleMs: 600 }, async (own) => {
+    await withSite({ sessionIdleMs: 1000 }, async (own) => {
       const idle = await logIn(own, 'elev', 'elev1234');
       const busy = await logIn(own, 'foralder', 'foralder1234');
-      for (let step = 0; step < 8; step++) {
+      for (let step = 0; step < 12; step++) {
         await pause(200);
         expect(await connectedUid(own, busy)).toBe(String(USER_IDS.foralder));
       }
@@ -199,13 +199,13 @@ describe('flood control', () => {
   );
 
   it.each([
-    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: 400 }, 'elev'],
-    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: 400 }, 'nobody'],
+    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: 1000 }, 'elev'],
+    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: 1000 }, 'nobody'],
   ])('lets a log-in in again once the failures %s have left their window', async (_case, floodLimits, name) => {
     await withSite({ floodLimits }, async (own) => {
       for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, name, 'wrong');
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(401);
-      await pause(500);
+      await pause(1100);
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
     });
   });
