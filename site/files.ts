@@ -50,10 +50,10 @@ function segment(marker: number, payload: number[]): number[] {
   return [0xff, marker, length >> 8, length & 0xff, ...payload];
 }
 
-export type Rgb = [number, number, number];
+type Rgb = [number, number, number];
 
 /** A baseline JPEG drawn in 8x8 blocks, each of one colour: every block holds only its DC value (quantiser 1). */
-export function blockJpeg(columns: number, rows: number, colourAt: (column: number, row: number) => Rgb): Buffer {
+function blockJpeg(columns: number, rows: number, colourAt: (column: number, row: number) => Rgb): Buffer {
   const dcValuesOf = ([red, green, blue]: Rgb): number[] =>
     [
       0.299 * red + 0.587 * green + 0.114 * blue,
@@ -145,7 +145,7 @@ const FONT: Record<string, string> = {
   Z: '1f01020408101f',
 };
 export const GLYPH_WIDTH = 5;
-export const GLYPH_HEIGHT = 7;
+const GLYPH_HEIGHT = 7;
 
 /** The text drawn in the font, `scale` cells a font pixel and one blank column between letters: rows of cells,
  * true for ink. Letters are upper-cased; a character the font lacks is drawn as "?". */
