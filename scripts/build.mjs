@@ -16,6 +16,12 @@ const defines = settings
   .filter((name) => process.env[name])
   .flatMap((name) => ['--define', `${name}=${JSON.stringify(process.env[name])}`]);
 
+if (!process.env.SITE_URL) {
+  console.log(
+    'SITE_URL is not set: the build talks to the local site emulation, http://localhost:8080 (npm run site).',
+  );
+}
+
 const result = spawnSync(
   'npx',
   ['ng', 'build', '--configuration', 'production', ...defines, ...process.argv.slice(2)],

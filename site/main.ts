@@ -1,10 +1,13 @@
-// Runs the site emulation: `npm run site` (port from PORT, default 8080).
+// Runs the site emulation: `npm run site` (port from PORT, default 8080; SITE_LATENCY_MS delays every answer).
 import { DEMO_ACCOUNTS } from './data/seed';
 import { startSite } from './server';
+import { siteSettings } from './settings';
 
 async function main(): Promise<void> {
-  const site = await startSite({ port: Number(process.env['PORT'] ?? 8080) });
+  const { port, latencyMs } = siteSettings(process.env);
+  const site = await startSite({ port, latencyMs });
   console.log(`Site emulation at ${site.url} and http://localhost:${site.port}; the app's site path is ${site.url}/sv`);
+  if (latencyMs > 0) console.log(`Every answer waits ${latencyMs} ms (SITE_LATENCY_MS).`);
   console.log('Demo accounts:');
   for (const account of DEMO_ACCOUNTS) {
     const classYear = account.classYear ?? 'no class year';

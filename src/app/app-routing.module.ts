@@ -2,8 +2,9 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './guards/auth.guard';
+import { nonEmptySegments } from './guards/non-empty-segments.guard';
 
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
   {
     path: 'new-page',
@@ -15,6 +16,7 @@ const routes: Routes = [
   },
   {
     path: 'user/signup/:role',
+    canMatch: [nonEmptySegments],
     loadChildren: () => import('./pages/user/signup/signup.module').then((m) => m.SignupPageModule),
   },
   {
@@ -37,6 +39,7 @@ const routes: Routes = [
   },
   {
     path: 'feedback/:type',
+    canMatch: [nonEmptySegments],
     loadChildren: () => import('./pages/feedback/feedback.module').then((m) => m.FeedbackPageModule),
   },
   {
@@ -55,6 +58,7 @@ const routes: Routes = [
   },
   {
     path: 'pdf-viewer/:tid',
+    canMatch: [nonEmptySegments],
     loadChildren: () => import('./pages/pdf-viewer/pdf-viewer.module').then((m) => m.PdfViewerPageModule),
   },
   {
@@ -71,6 +75,7 @@ const routes: Routes = [
   },
   {
     path: 'guide/:tid',
+    canMatch: [nonEmptySegments],
     loadChildren: () => import('./pages/guide/guide.module').then((m) => m.GuidePageModule),
   },
 ];
