@@ -26,10 +26,17 @@ function isStoredHeader(value: unknown): boolean {
   return value === undefined || value === null || isHeaderSafe(value);
 }
 
-/** The restored fields are saved again as JSON; a record too deeply nested for that is refused now. */
+/**
+ * The restored fields are saved again as JSON; a record too deeply nested for that is refused now. The replacer
+ * keeps the engine off its fast path, which in some engines copes with a depth that their other paths (and other
+ * engines) cannot.
+ */
 function serialises(record: Record<string, unknown>): boolean {
   try {
-    JSON.stringify(RESTORED_FIELDS.map((field) => record[field]));
+    JSON.stringify(
+      RESTORED_FIELDS.map((field) => record[field]),
+      (_key, value: unknown) => value,
+    );
     return true;
   } catch {
     return false;
