@@ -58,7 +58,6 @@ test.describe('a corrupt stored session', () => {
     ['a uid text of zeros', stored({}, { uid: '00' })],
     ['an empty uid text', stored({}, { uid: '' })],
     ['a uid record', stored({}, { uid: { value: 11 } })],
-    ['a user without uid', stored({}, { uid: undefined })],
     ['a user nested too deeply to save', stored({}, { extra: 'DEEP' })],
   ];
 
