@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, takeRefusedHandlers, test } from './fixtures';
 
 const texts = {
   studentHeading: 'Skapa ditt konto hos Sundrik som barn eller ungdom',
@@ -213,7 +213,11 @@ test.describe('sign-up', () => {
     });
   }
 
-  test('the privacy link opens the sign-up window with the cached policy, sanitised', async ({ page, site }) => {
+  test('the privacy link opens the sign-up window with the cached policy, sanitised', async ({
+    page,
+    site,
+    cspViolations,
+  }) => {
     site.db.privacyPolicy[0] = {
       title: '<b>Villkor</b>',
       body: '<h2>Vilka uppgifter vi sparar</h2><p>Bara det nödvändiga.</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
@@ -234,6 +238,7 @@ test.describe('sign-up', () => {
     await policyWindow.locator('ion-button', { hasText: 'Close' }).click();
     await expect(policyWindow).toHaveCount(0);
     await expect(screen.locator('.auth-title')).toHaveText(texts.studentHeading);
+    expect(takeRefusedHandlers(cspViolations)).toBeGreaterThan(0);
   });
 });
 

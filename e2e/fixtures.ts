@@ -22,6 +22,8 @@ interface TestFixtures {
   site: SiteHandle;
   /** Texts of the page's console messages, in order. */
   consoleLines: string[];
+  /** Content-Security-Policy violations of the test's pages; any left at the end fails the test. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<TestFixtures, { siteServer: SiteHandle }>({
@@ -44,11 +46,46 @@ export const test = base.extend<TestFixtures, { siteServer: SiteHandle }>({
     },
     { auto: true },
   ],
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('reportCspViolation', (_source, text: string) => void violations.push(text));
+      await context.addInitScript(() =>
+        window.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as { reportCspViolation: (text: string) => void }).reportCspViolation;
+            const where = event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : '';
+            const target = event.target instanceof Element ? ` <${event.target.localName}>` : '';
+            report(
+              `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}${where}${target} on ${event.documentURI}`,
+            );
+          },
+          true,
+        ),
+      );
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
 });
+
+/**
+ * Takes the reports of refused inline event handlers out of `violations` and gives their number. Chromium reports
+ * them as soon as site markup with handlers is parsed, inertly, by Angular's sanitiser; a test that feeds such
+ * markup expects them.
+ */
+export function takeRefusedHandlers(violations: string[]): number {
+  const others = violations.filter((text) => !text.startsWith('script-src-attr blocked inline'));
+  const refused = violations.length - others.length;
+  violations.splice(0, violations.length, ...others);
+  return refused;
+}
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, takeRefusedHandlers, test } from './fixtures';
 import { loginAs } from './helpers';
 
 type Faqs = { audience: string; question: string }[];
@@ -32,7 +32,7 @@ test.describe('FAQ screens', () => {
     await expect(page.locator('app-faq-parent .faq-switch')).toBeVisible();
   });
 
-  test('a hostile answer is shown cleaned and runs nothing', async ({ page, site }) => {
+  test('a hostile answer is shown cleaned and runs nothing', async ({ page, site, cspViolations }) => {
     site.db.faqs[0].answer =
       '<p>Svar med <b>fet</b> text</p><img src="x" onerror="window.__pwned = 1">' +
       '<script>window.__pwned = 2</script><a href="javascript:window.__pwned = 3">länk</a>' +
@@ -45,6 +45,7 @@ test.describe('FAQ screens', () => {
     await answer.getByText('länk').click();
     expect(await answer.locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(takeRefusedHandlers(cspViolations)).toBeGreaterThan(0);
   });
 
   test('a student sees no switch; a user without a role does', async ({ page, site }) => {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, takeRefusedHandlers, test } from './fixtures';
 import { currentScreen, loginAs, menuTitles, openMenu, storedEntries } from './helpers';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
@@ -75,7 +75,7 @@ test.describe('privacy window', () => {
     }
   });
 
-  test('runs no hostile markup from the policy or the school title', async ({ page, site }) => {
+  test('runs no hostile markup from the policy or the school title', async ({ page, site, cspViolations }) => {
     const hostile = (mark: number) =>
       `<img src="x" onerror="window.hostile=${mark}"><script>window.hostile=${mark + 1}</script>` +
       `<a id="js-link-${mark}" href="javascript:window.hostile=${mark + 2}">link</a>`;
@@ -101,5 +101,6 @@ test.describe('privacy window', () => {
     }
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { hostile?: number }).hostile)).toBeUndefined();
+    expect(takeRefusedHandlers(cspViolations)).toBeGreaterThan(0);
   });
 });

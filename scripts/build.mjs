@@ -1,6 +1,9 @@
 // Production build into www/. Build-time settings come from the environment and are
 // injected as constants; a setting that is not given is left undefined (its default applies).
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 
 const settings = [
   'SITE_URL',
@@ -22,6 +25,12 @@ if (!process.env.SITE_URL) {
   );
 }
 
+const policy = contentSecurityPolicy({
+  siteUrl: process.env.SITE_URL || 'http://localhost:8080',
+  videoPlayerUrl: process.env.VIDEO_PLAYER_URL,
+  devSiteUrl: process.env.DEV_SITE_URL,
+});
+
 const result = spawnSync(
   'npx',
   ['ng', 'build', '--configuration', 'production', ...defines, ...process.argv.slice(2)],
@@ -29,4 +38,7 @@ const result = spawnSync(
     stdio: 'inherit',
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+writeFileSync('www/index.html', withPolicy(readFileSync('www/index.html', 'utf8'), policy));
+console.log(`Content-Security-Policy: ${policy}`);

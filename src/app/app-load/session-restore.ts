@@ -1,5 +1,6 @@
 // Restoring the saved session record at start-up.
 import { SessionRecord, SessionUser } from '../services/models';
+import { isAccountUid } from '../services/session';
 
 /** The fields that a restore copies back from the saved record. */
 export const RESTORED_FIELDS = ['cookie', 'user', 'token', 'year', 'school'] as const;
@@ -10,7 +11,43 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The saved record in `text`, or null when the text is absent, empty, not JSON, or holds no user record. */
+/** A text that a request header carries unchanged: printable ASCII only, so no line break or control character. */
+export function isHeaderSafe(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x20-\x7e]*$/.test(value);
+}
+
+/** The anonymous user's uid (the number 0 or the text "0"), or an account's. */
+function isStoredUid(uid: unknown): boolean {
+  return uid === 0 || uid === '0' || isAccountUid(uid);
+}
+
+/** Cookie and token go into request headers: absent, null or a header-safe text. */
+function isStoredHeader(value: unknown): boolean {
+  return value === undefined || value === null || isHeaderSafe(value);
+}
+
+/**
+ * The restored fields are saved again as JSON; a record too deeply nested for that is refused now. The replacer
+ * keeps the engine off its fast path, which in some engines copes with a depth that their other paths (and other
+ * engines) cannot.
+ */
+function serialises(record: Record<string, unknown>): boolean {
+  try {
+    JSON.stringify(
+      RESTORED_FIELDS.map((field) => record[field]),
+      (_key, value: unknown) => value,
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The saved record in `text`, or null when the text is absent, empty, not JSON, holds no user record, has a uid that
+ * is neither 0 nor a positive whole number, a cookie or token that no request header can carry, or cannot be saved
+ * again.
+ */
 export function parseStoredSession(text: string | null | undefined): StoredRecord | null {
   if (!text) return null;
   let parsed: unknown;
@@ -19,7 +56,9 @@ export function parseStoredSession(text: string | null | undefined): StoredRecor
   } catch {
     return null;
   }
-  return isRecord(parsed) && isRecord(parsed['user']) ? (parsed as StoredRecord) : null;
+  if (!isRecord(parsed) || !isRecord(parsed['user']) || !isStoredUid(parsed['user']['uid'])) return null;
+  if (!isStoredHeader(parsed['cookie']) || !isStoredHeader(parsed['token'])) return null;
+  return serialises(parsed) ? (parsed as StoredRecord) : null;
 }
 
 /** Copies exactly the restored fields into the live record; a field the saved record lacks becomes absent. */

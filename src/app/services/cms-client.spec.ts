@@ -1,7 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CmsClient, NO_ANSWER_MESSAGE, NOT_READY_MESSAGE, RequestOptions, contentTypeFor } from './cms-client';
+import {
+  CmsClient,
+  NOT_BUILT_MESSAGE,
+  NO_ANSWER_MESSAGE,
+  NOT_READY_MESSAGE,
+  RequestOptions,
+  contentTypeFor,
+} from './cms-client';
 import { RequestCallbacks } from './models';
 import { captureConsole } from './testing/fakes';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
@@ -257,6 +264,100 @@ describe('CmsClient', () => {
       console.restore();
       expect(error).not.toHaveBeenCalled();
       expect(console.lines.some((line) => line.includes('view faq success handler failed'))).toBe(true);
+    });
+  });
+
+  describe('a request that throws while it is built', () => {
+    const BAD_COOKIE = 'SESSabc=123\r\nX-Injected: 1';
+    const BAD_TOKEN = 'tok\nX-Injected: 1';
+    const setups: [string, (cms: CmsClient) => void][] = [
+      [
+        'a cookie with a line break and a kept token',
+        (c) => Object.assign(c.session, { cookie: BAD_COOKIE, token: 't' }),
+      ],
+      ['a cookie with a line break and no token yet', (c) => Object.assign(c.session, { cookie: BAD_COOKIE })],
+      ['a token with a line break', (c) => Object.assign(c.session, { token: BAD_TOKEN })],
+      ['a token beyond Latin-1', (c) => Object.assign(c.session, { token: 'tok\u2028' })],
+      ['a site path that is no address', (c) => (c.session.settings.site_path = 'no address')],
+    ];
+    const operations: [string, (cms: CmsClient, callbacks: Required<RequestCallbacks>) => void][] = [
+      ['a view', (c, callbacks) => c.clientRequest({ method: 'GET', path: 'faq?args[0]=1', ...callbacks })],
+      ['the log-in', (c, callbacks) => c.clientLogin('elev', 'elev1234', callbacks)],
+      ['the log-out', (c, callbacks) => c.clientLogout(callbacks)],
+      ['the new-password request', (c, callbacks) => c.clientRequestNewPassword('elev', callbacks)],
+    ];
+
+    it.each(
+      setups.flatMap(([setup, apply]) => operations.map(([name, start]) => [name, setup, apply, start] as const)),
+    )('%s with %s ends once in error, sends nothing and logs no header value', async (_name, _setup, apply, start) => {
+      apply(cms);
+      const console = captureConsole();
+      const calls: Outcome[] = [];
+      const first = outcome((callbacks) => {
+        const record = (result: Outcome) => {
+          calls.push(result);
+          return result;
+        };
+        expect(() =>
+          start(cms, {
+            success: (result) => callbacks.success(record({ ok: true, result }) && result),
+            error: (request, status, message) => {
+              record({ ok: false, request, status, message });
+              callbacks.error(request, status, message);
+            },
+          }),
+        ).not.toThrow();
+      });
+      expect(await first).toEqual({ ok: false, request: undefined, status: undefined, message: NOT_BUILT_MESSAGE });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      console.restore();
+      expect(calls).toHaveLength(1);
+      expect(received(site).filter((r) => r.path.startsWith('/sv/rest/'))).toEqual([]);
+      expect(console.lines.filter((line) => /X-Injected|\u2028/.test(line))).toEqual([]);
+    });
+
+    it('lets later requests fetch the token after a token fetch that could not be built', async () => {
+      cms.session.cookie = BAD_COOKIE;
+      const refused = await Promise.all([view(cms, 'faq', '1'), view(cms, 'faq', '2')]);
+      expect(refused.map((result) => result.ok)).toEqual([false, false]);
+      cms.session.cookie = null;
+      expect(await view(cms, 'faq', '1')).toMatchObject({ ok: true });
+    });
+  });
+
+  describe('body log', () => {
+    it('logs the method, path and field names of a POST body, never its values', async () => {
+      await login(cms, 'elev', 'elev1234');
+      const console = captureConsole();
+      const contact = {
+        title: 'Anna Andersson',
+        body: { und: { '0': { value: 'Min dotter mår dåligt' } } },
+        field_qa_contact_email: { und: { '0': { value: 'anna@example.se' } } },
+        uid: '11',
+        type: 'contact',
+      };
+      const answer = {
+        field_optionid: { und: { '0': { target_id: '5001' } } },
+        field_stamp: { und: { '0': { value: '1700000000123:11' } } },
+        uid: '11',
+        type: 'answer',
+      };
+      await outcome((c) => cms.clientEntityCreate('node', 'contact', contact, c));
+      await outcome((c) => cms.clientEntityCreate('answer', 'answer', answer, c));
+      await outcome((c) => cms.clientRequestNewPassword('foralder@example.com', c));
+      await outcome((c) => cms.clientLogout(c));
+      console.restore();
+
+      const bodyLines = console.lines.filter((line) => line.includes(' body fields: '));
+      expect(bodyLines).toEqual([
+        'POST node.json body fields: title, body, field_qa_contact_email, uid, type',
+        'POST entity_answer.json body fields: field_optionid, field_stamp, uid, type',
+        'POST user/request_new_password.json body fields: name',
+        'POST user/logout.json body fields: none',
+      ]);
+      const typed = ['Anna Andersson', 'Min dotter', 'anna@example.se', 'foralder@example.com', '1700000000123'];
+      expect(console.lines.filter((line) => typed.some((value) => line.includes(value)))).toEqual([]);
+      expect(received(site).find((r) => r.path.endsWith('/node.json'))?.body).toBe(JSON.stringify(contact));
     });
   });
 

@@ -38,6 +38,8 @@ interface LoginReply {
 export const DEFAULT_BASE_PATH = '/';
 export const NOT_READY_MESSAGE = 'CmsClient is not ready: set site_path and endpoint in the client settings.';
 export const NO_ANSWER_MESSAGE = 'xhr network status problem';
+/** The error of a request that threw while it was being built; the thrown text may quote a header value. */
+export const NOT_BUILT_MESSAGE = 'The request could not be built.';
 
 /** Bodies of these service resources carry passwords or account data and are never logged. */
 const UNLOGGED_BODIES: Record<string, string[]> = {
@@ -123,8 +125,13 @@ export class CmsClient {
       waiters.forEach(report);
     };
     const request = new XMLHttpRequest();
-    request.open('GET', `${this.session.settings.site_path}${this.session.settings.base_path}services/session/token`);
-    if (this.session.cookie) request.setRequestHeader('Authentication', this.session.cookie);
+    try {
+      request.open('GET', `${this.session.settings.site_path}${this.session.settings.base_path}services/session/token`);
+      if (this.session.cookie) request.setRequestHeader('Authentication', this.session.cookie);
+    } catch {
+      finish((waiter) => waiter.error(undefined, undefined, NOT_BUILT_MESSAGE));
+      return;
+    }
     request.onloadend = () => {
       if (request.status === 200) {
         this.session.token = request.responseText;
@@ -146,14 +153,26 @@ export class CmsClient {
       options.error?.(undefined, undefined, NOT_READY_MESSAGE);
       return;
     }
-    const url = requestUrl(this.session, options, Date.now());
-    const method = options.method.toUpperCase();
-    const debug = this.session.settings.debug;
-    if (debug) console.log(`${method}: ${url}`);
-    this.clientCsrfToken({
-      debug: false,
-      success: (token) => this.send(options, method, url, token),
-      error: (request, status, message) => options.error?.(request, status, message),
+    const [request, ended] = watchEnd(options);
+    // What throws while a request is built (an address, a header value) ends it through `error`, not at the caller.
+    const build = (step: () => void) => {
+      try {
+        step();
+      } catch (error) {
+        if (ended()) throw error;
+        request.error?.(undefined, undefined, NOT_BUILT_MESSAGE);
+      }
+    };
+    build(() => {
+      const url = requestUrl(this.session, request, Date.now());
+      const method = request.method.toUpperCase();
+      const debug = this.session.settings.debug;
+      if (debug) console.log(`${method}: ${url}`);
+      this.clientCsrfToken({
+        debug: false,
+        success: (token) => build(() => this.send(request, method, url, token)),
+        error: (xhr, status, message) => request.error?.(xhr, status, message),
+      });
     });
   }
 
@@ -287,7 +306,9 @@ export class CmsClient {
     request.onloadend = () => this.complete(request, options, method, url);
     let body = options.data;
     if (method === 'POST' && body === undefined) body = '""';
-    if (body !== undefined && debug && !bodyIsSecret(options.service, options.resource)) console.log(body);
+    if (body !== undefined && debug && !bodyIsSecret(options.service, options.resource)) {
+      console.log(bodyLogLine(method, options.path, body));
+    }
     request.send(body ?? null);
   }
 
@@ -325,6 +346,40 @@ export class CmsClient {
       options.error(request, request.status, failureMessage(request.status, request.statusText, request.responseText));
     }
   }
+}
+
+/** A copy of the options whose callbacks note that one of them has run, and the test for it. */
+function watchEnd(options: RequestOptions): [RequestOptions, () => boolean] {
+  let ended = false;
+  const { success, error } = options;
+  const watched: RequestOptions = {
+    ...options,
+    success: (result) => {
+      ended = true;
+      success?.(result);
+    },
+    error: (request, status, message) => {
+      ended = true;
+      error?.(request, status, message);
+    },
+  };
+  return [watched, () => ended];
+}
+
+/** The top-level field names of a JSON record body; any other body has none. */
+function bodyFieldNames(body: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? Object.keys(parsed) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A body can carry a person's name, e-mail or message, so its log line names only its fields. */
+function bodyLogLine(method: string, path: string, body: string): string {
+  const fields = bodyFieldNames(body);
+  return `${method} ${path} body fields: ${fields.length > 0 ? fields.join(', ') : 'none'}`;
 }
 
 function only(callbacks: RequestCallbacks): RequestCallbacks {

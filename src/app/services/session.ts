@@ -28,6 +28,12 @@ export function isLoggedIn(user: SessionUser | null | undefined): boolean {
   return uid !== undefined && uid !== null && uid !== 0 && uid !== '0';
 }
 
+/** True for a positive whole number, given as a number or as a text of digits: the uid of a real account. */
+export function isAccountUid(uid: unknown): boolean {
+  const value = typeof uid === 'string' && /^\d+$/.test(uid) ? Number(uid) : uid;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
 /** A year text is a parent's when it holds "-P" after its first character. */
 export function isParentYear(year: string): boolean {
   return year.indexOf('-P', 1) !== -1;

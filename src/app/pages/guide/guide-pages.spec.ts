@@ -1,5 +1,13 @@
 import { GuideDetails } from '../../services/models';
-import { guidePagesOf, pageCountOf, pageImageAddress, pageNumbers, splitFirstPage } from './guide-pages';
+import { captureConsole } from '../../services/testing/fakes';
+import {
+  MAX_GUIDE_PAGES,
+  guidePagesOf,
+  pageCountOf,
+  pageImageAddress,
+  pageNumbers,
+  splitFirstPage,
+} from './guide-pages';
 
 describe('guide page addresses', () => {
   it.each([
@@ -64,5 +72,19 @@ describe('guide page addresses', () => {
     expect(guidePagesOf([{ pages: '0', page: 'http://site/a_01.jpg' }] as GuideDetails[])).toEqual(none);
     expect(guidePagesOf([{ pages: '-1', page: 'http://site/a_01.jpg' }] as GuideDetails[])).toEqual(none);
     expect(guidePagesOf([{ pages: '4' }] as GuideDetails[])).toEqual(none);
+  });
+
+  it.each([
+    [String(MAX_GUIDE_PAGES), MAX_GUIDE_PAGES, false],
+    [String(MAX_GUIDE_PAGES + 1), 0, true],
+    ['20000', 0, true],
+    [2 ** 31, 0, true],
+  ])('a count of %s gives %d pages and is logged when above the bound: %s', (pages, count, logged) => {
+    const console = captureConsole();
+    const guide = guidePagesOf([{ pages, page: 'http://site/a_01.jpg' }] as GuideDetails[]);
+    console.restore();
+    expect(guide.pageCount).toBe(count);
+    expect(guide.loop).toHaveLength(count);
+    expect(console.lines.some((line) => line.includes(`${pages} pages is above the bound`))).toBe(logged);
   });
 });

@@ -2,6 +2,9 @@ import { GuideDetails } from '../../services/models';
 
 const DECIMAL = /^\s*[-+]?\d+(\.\d+)?\s*$/;
 
+/** Far above any real guide; a larger count from the site would build that many slides and freeze the screen. */
+export const MAX_GUIDE_PAGES = 500;
+
 /** The page images of a guide, derived from its first "guide-details" row. */
 export interface GuidePages {
   pageCount: number;
@@ -36,12 +39,15 @@ export function pageImageAddress(pagesPath: string, preFile: string, pageNumber:
   return `${pagesPath}${preFile}_${pageNumber}.jpg`;
 }
 
-/** The pages of the first row; a missing row or page address gives no pages. */
+/** The pages of the first row; a missing row or page address, or a count above the bound, gives no pages. */
 export function guidePagesOf(rows: readonly GuideDetails[]): GuidePages {
   const row = rows[0];
   const pageCount = pageCountOf(row?.pages);
-  if (pageCount < 1 || typeof row?.page !== 'string' || row.page === '') {
-    return { pageCount: 0, pagesPath: '', preFile: '', loop: [] };
+  const none = { pageCount: 0, pagesPath: '', preFile: '', loop: [] };
+  if (pageCount > MAX_GUIDE_PAGES) {
+    console.log(`guide-details: ${pageCount} pages is above the bound of ${MAX_GUIDE_PAGES}; no guide`);
+    return none;
   }
+  if (pageCount < 1 || typeof row?.page !== 'string' || row.page === '') return none;
   return { pageCount, ...splitFirstPage(row.page), loop: pageNumbers(pageCount) };
 }

@@ -1,0 +1,278 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { contentSecurityPolicy } from '../scripts/csp.mjs';
+import { TERM_IDS } from '../site/data/seed';
+import type { SiteHandle } from '../site/server';
+import { SESSION_KEY } from '../src/app/services/session';
+import { expect, test } from './fixtures';
+import { loginAs } from './helpers';
+
+const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
+
+/** Writes `text` under the session key while the app is not running, then starts the app. */
+async function startWithStoredText(page: Page, text: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/user\/signup-landing$/);
+  // A file of the app's origin: the app stops, so nothing of it writes the record meanwhile.
+  await page.goto('/assets/i18n/en.json');
+  await page.evaluate(
+    ([key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('_ionickv', 'readwrite');
+          transaction.objectStore('_ionickv').put(value, key);
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [SESSION_KEY, text],
+  );
+  await page.goto('/');
+}
+
+const ELEV = { uid: '11', name: 'elev', mail: 'elev@example.com', role: 'student', year: 'AK2-AK3' };
+const DEEP = '['.repeat(20_000) + ']'.repeat(20_000);
+
+/** The stored record of a logged-in student with some fields replaced; "DEEP" stands for a deeply nested list. */
+function stored(fields: Record<string, unknown>, userFields: Record<string, unknown> = {}): string {
+  const record = { cookie: 'SESSabc=123', token: 'tok-1', ...fields, user: { ...ELEV, ...userFields } };
+  return JSON.stringify(record).replace('"DEEP"', DEEP);
+}
+
+test.describe('a corrupt stored session', () => {
+  const variants: [string, string][] = [
+    ['a cookie with a line break', stored({ cookie: 'SESSabc=123\r\nX-Injected: 1' })],
+    ['a cookie beyond ASCII', stored({ cookie: 'SESSabc=Ω' })],
+    ['a token with a line break', stored({ token: 'tok-1\nX-Injected: 1' })],
+    ['a token beyond Latin-1', stored({ token: 'tok\u2028' })],
+    ['a negative uid', stored({}, { uid: -11 })],
+    ['a fractional uid', stored({}, { uid: 1.5 })],
+    ['a uid text with letters', stored({}, { uid: 'elev' })],
+    ['a uid text of zeros', stored({}, { uid: '00' })],
+    ['an empty uid text', stored({}, { uid: '' })],
+    ['a uid record', stored({}, { uid: { value: 11 } })],
+    ['a user nested too deeply to save', stored({}, { extra: 'DEEP' })],
+  ];
+
+  for (const [name, text] of variants) {
+    test(`with ${name} starts as a first launch, and log-in then works`, async ({ page, consoleLines }) => {
+      await startWithStoredText(page, text);
+      await expect(page).toHaveURL(/\/user\/signup-landing$/);
+      await expect.poll(() => consoleLines.includes('preload uid: 0')).toBe(true);
+      await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeHidden();
+
+      await loginAs(page, 'elev', 'elev1234');
+      await page.goto('/survey');
+      await expect(page.locator('ion-card.question-card').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a log-in reply whose session no header can carry', () => {
+  test('ends the log-in in a toast with the loader gone, saves nothing and leaves a restart logged out', async ({
+    page,
+  }) => {
+    await page.route('**/sv/rest/user/login.json**', async (route) => {
+      const answer = await route.fetch();
+      const reply = (await answer.json()) as { session_name: string };
+      await route.fulfill({
+        response: answer,
+        json: { ...reply, session_name: `${reply.session_name}\r\nX-Injected: 1` },
+      });
+    });
+    await page.goto('/user/login');
+    const screen = page.locator('app-login');
+    await screen.locator('ion-input[formcontrolname="username"] input').fill('elev');
+    await screen.locator('ion-input[formcontrolname="password"] input').fill('elev1234');
+    await screen.locator('ion-button.login-btn').click();
+
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('The request could not be built.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.unroute('**/sv/rest/user/login.json**');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/user\/signup-landing$/);
+    await loginAs(page, 'elev', 'elev1234');
+  });
+});
+
+test.describe('Content-Security-Policy', () => {
+  test('the built page carries the policy made from the build settings, before anything it loads', () => {
+    const html = readFileSync('www/index.html', 'utf8');
+    const policies = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/g)];
+    expect(policies.map((match) => match[1])).toEqual([contentSecurityPolicy({ siteUrl: SITE_URL })]);
+    const head = html.slice(0, policies[0].index);
+    expect(head).not.toMatch(/<script|<link|<style/);
+    expect(html).not.toMatch(/<script\b(?![^>]*\ssrc=)[^>]*>/);
+    expect(html).not.toMatch(/\son[a-z]+=/);
+  });
+
+  test.describe('made from the settings', () => {
+    const common = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'";
+    const cases = [
+      {
+        settings: { siteUrl: 'https://sundrik.example' },
+        policy:
+          `${common}; img-src 'self' https://sundrik.example; connect-src 'self' https://sundrik.example; ` +
+          "frame-src 'none'; object-src 'none'; base-uri 'self'",
+      },
+      {
+        settings: { siteUrl: 'https://sundrik.example/', videoPlayerUrl: 'https://player.example/embed' },
+        policy:
+          `${common}; img-src 'self' https://sundrik.example; connect-src 'self' https://sundrik.example; ` +
+          "frame-src https://player.example; object-src 'none'; base-uri 'self'",
+      },
+      {
+        settings: { siteUrl: 'https://sundrik.example:8443', devSiteUrl: 'https://dev.sundrik.example/drupal' },
+        policy:
+          `${common}; img-src 'self' https://sundrik.example:8443; ` +
+          "connect-src 'self' https://sundrik.example:8443 https://dev.sundrik.example; " +
+          "frame-src 'none'; object-src 'none'; base-uri 'self'",
+      },
+      {
+        // The emulation hands out its files' addresses under 127.0.0.1 while the app is built for localhost.
+        settings: { siteUrl: 'http://localhost:9100' },
+        policy:
+          `${common}; img-src 'self' http://localhost:9100 http://127.0.0.1:9100 http://[::1]:9100; ` +
+          "connect-src 'self' http://localhost:9100 http://127.0.0.1:9100 http://[::1]:9100; " +
+          "frame-src 'none'; object-src 'none'; base-uri 'self'",
+      },
+    ];
+    for (const { settings, policy } of cases) {
+      test(`for ${JSON.stringify(settings)}`, () => {
+        expect(contentSecurityPolicy(settings)).toBe(policy);
+      });
+    }
+
+    test('refuses a setting that is no http or https address', () => {
+      expect(() => contentSecurityPolicy({ siteUrl: 'sundrik.example' })).toThrow(/SITE_URL/);
+      expect(() => contentSecurityPolicy({ siteUrl: SITE_URL, videoPlayerUrl: 'javascript:alert(1)' })).toThrow(
+        /VIDEO_PLAYER_URL/,
+      );
+    });
+  });
+
+  test('blocks an inline script and an image of another host in site HTML, and reports both', async ({
+    page,
+    site,
+    cspViolations,
+  }) => {
+    site.db.faqs[0].answer = '<p>Svar</p><img class="foreign" src="http://127.0.0.1:9/pixel.png">';
+    await expect(async () => {
+      await page.goto('/faq-student');
+      await expect(page.locator('.faq-answer img.foreign')).toHaveCount(1, { timeout: 3000 });
+    }).toPass();
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.body.append(script);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    await expect
+      .poll(() => cspViolations.map((violation) => violation.split(' ')[0]).sort())
+      .toEqual(['img-src', 'script-src-elem']);
+    expect(cspViolations.find((violation) => violation.startsWith('img-src'))).toContain(
+      'http://127.0.0.1:9/pixel.png',
+    );
+    cspViolations.length = 0;
+  });
+});
+
+/** A road that a person types or chooses values in; it ends once the site has the values and returns them. */
+interface Road {
+  name: string;
+  run: (page: Page, site: SiteHandle) => Promise<string[]>;
+}
+
+const roads: Road[] = [
+  {
+    name: 'the contact form',
+    run: async (page) => {
+      const typed = { name: 'Annika Kvist', email: 'annika.kvist@skola.se', note: 'Min son Viggo mår inte bra' };
+      await page.goto('/contact');
+      await page.locator('[formcontrolname="name"] input').fill(typed.name);
+      await page.locator('[formcontrolname="email"] input').fill(typed.email);
+      await page.locator('[formcontrolname="note"] textarea').fill(typed.note);
+      await page.locator('app-contact ion-button.login-btn').click();
+      await expect(page.locator('ion-toast').getByText('Tack')).toBeVisible();
+      return Object.values(typed);
+    },
+  },
+  {
+    name: 'the new-password request',
+    run: async (page, site) => {
+      await page.goto('/user/forgot-password');
+      await page.locator('app-forgot-password ion-input[formcontrolname="nameOrEmail"] input').fill('elev@example.com');
+      await page.locator('app-forgot-password ion-button[type="submit"]').click();
+      await expect(page).toHaveURL(/\/user\/signup-landing$/);
+      expect(site.db.passwordMails).toHaveLength(1);
+      return ['elev@example.com'];
+    },
+  },
+  {
+    name: 'the feedback',
+    run: async (page, site) => {
+      await loginAs(page, 'elev', 'elev1234');
+      await page.goto('/feedback/student');
+      const cards = page.locator('ion-card.question-card');
+      await expect(cards.first()).toBeVisible();
+      for (let index = 0; index < (await cards.count()); index++) {
+        await cards.nth(index).locator('ion-radio').nth(1).click();
+      }
+      await page.locator('ion-button.survey-submit').click();
+      await expect(page.locator('ion-toast').filter({ hasText: 'Din utvärdering har skickats.' })).toBeVisible();
+      const sent = site.requests.find((request) => request.path === '/sv/rest/node.json');
+      const text = (JSON.parse(sent!.body) as { body: { und: { '0': { value: string } } } }).body.und['0'].value;
+      return text.split('\n').filter((line) => line !== '');
+    },
+  },
+  {
+    name: 'the questionnaire',
+    run: async (page, site) => {
+      await loginAs(page, 'elev', 'elev1234');
+      await page.goto('/survey');
+      const cards = page.locator('ion-card.question-card');
+      await expect(cards.first()).toBeVisible();
+      for (let index = 0; index < (await cards.count()); index++) {
+        await cards.nth(index).locator('ion-radio').first().click();
+      }
+      await page.locator('ion-button.survey-submit').click();
+      await expect(page).toHaveURL(/\/results$/);
+      const answer = site.requests.find((request) => request.path === '/sv/rest/entity_answer.json');
+      const body = JSON.parse(answer!.body) as { field_stamp: { und: { '0': { value: string } } } };
+      return [body.field_stamp.und['0'].value];
+    },
+  },
+];
+
+test.describe('console lines', () => {
+  for (const { name, run } of roads) {
+    test(`of ${name} never hold the values sent, only the body's field names`, async ({ page, site, consoleLines }) => {
+      const values = await run(page, site);
+      expect(values.length).toBeGreaterThan(0);
+      expect(consoleLines.filter((line) => values.some((value) => line.includes(value)))).toEqual([]);
+      expect(consoleLines.some((line) => / body fields: \w/.test(line))).toBe(true);
+    });
+  }
+});
+
+test.describe('guide page count', () => {
+  test('a count far beyond any guide shows the no-guide card and is logged', async ({ page, site, consoleLines }) => {
+    const guide = site.db.guides.find((candidate) => candidate.tid === TERM_IDS['AK2-AK3']);
+    guide!.pages = 20_000;
+    await page.goto(`/guide/${TERM_IDS['AK2-AK3']}`);
+    await expect(
+      page.getByText('A guide has not been added for this year. Please contact your school administrator.'),
+    ).toBeVisible();
+    await expect(page.locator('app-guide swiper-slide')).toHaveCount(0);
+    expect(consoleLines).toContain('guide-details: 20000 pages is above the bound of 500; no guide');
+  });
+});
