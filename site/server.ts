@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { SiteContext } from './context';
 import { createSeedDb } from './data/seed';
 import type { SiteDb } from './db';
+import { createFaults, type SiteFaults } from './faults';
 import {
   corsHeaders,
   empty,
@@ -21,6 +22,7 @@ import { csrfTokenValid, findSession, newSessionName, sessionUser } from './sess
 
 export type { RecordedRequest } from './http';
 export type { SiteDb } from './db';
+export type { SiteFaults } from './faults';
 
 export interface SiteOptions {
   /** The port; 0 (the default here) picks a free one. */
@@ -39,7 +41,9 @@ export interface SiteHandle {
   requests: RecordedRequest[];
   /** The in-memory state; tests may change it. */
   db: SiteDb;
-  /** Reseeds the state (in place: `db` stays the same object) and clears the request record. */
+  /** Faults set by tests: paths held, dropped, refused or slowed. */
+  faults: SiteFaults;
+  /** Reseeds the state (in place: `db` stays the same object), clears the request record and the faults. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -76,6 +80,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   const sessionName = newSessionName();
   const requests: RecordedRequest[] = [];
   const db = createSeedDb();
+  const faults = createFaults();
   let baseUrl = '';
 
   async function answer(record: RecordedRequest, tooLarge: boolean): Promise<Reply> {
@@ -106,6 +111,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
       const read = await readRequest(request);
       record = read.record;
       requests.push(record);
+      if (await faults.intercept(record, request, response)) return;
       reply = await answer(record, read.tooLarge);
     } catch (error) {
       console.error('site: request failed', error);
@@ -159,9 +165,11 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     port,
     requests,
     db,
+    faults,
     reset() {
       Object.assign(db, createSeedDb());
       requests.length = 0;
+      faults.reset();
     },
     async close() {
       await Promise.all(servers.map(closeServer));
