@@ -160,7 +160,8 @@ test.describe('log-out', () => {
 
   test('a late answer leaves the log-in made after it as it is', async ({ page, site }) => {
     await loginAs(page, 'elev', 'elev1234');
-    site.faults.hold('/sv/rest/user/logout.json');
+    // Answered as the site would, but only after the next log-in has ended.
+    site.faults.slow('/sv/rest/user/logout.json', 6000);
     await page.goto('/user/logout');
     await expect(page).toHaveURL(/\/user\/login$/);
     const screen = page.locator('app-login');
@@ -169,10 +170,11 @@ test.describe('log-out', () => {
     await screen.locator('ion-button.login-btn').click();
     await expect(tab(page, 'Testresultat')).toBeVisible();
     await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(String(USER_IDS.foralder));
-    // The log-out's request runs out of time only now, after the new log-in.
-    await page.clock.fastForward(TIME_LIMIT_MS);
-    await expect.poll(() => site.requests.filter((request) => request.path.endsWith('logout.json')).length).toBe(1);
+    const logout = () => site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
+    expect(logout()?.status).toBe(0);
+    await expect.poll(() => logout()?.status, { timeout: 15_000 }).toBe(200);
 
+    await expect(tab(page, 'Testresultat')).toBeVisible();
     await page.reload();
     await expect(tab(page, 'Testresultat')).toBeVisible();
     expect((await storedRecord(page))?.user.uid).toBe(String(USER_IDS.foralder));
