@@ -13,6 +13,7 @@ const settings = [
   'DEV_SITE_USER_NAME',
   'DEV_SITE_USER_PASSWORD',
   'VIDEO_PLAYER_URL',
+  'REQUEST_TIMEOUT_MS',
 ];
 
 const defines = settings

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { SiteContext } from './context';
 import { createSeedDb } from './data/seed';
 import type { SiteDb } from './db';
+import { createFaults, type SiteFaults } from './faults';
 import { DEFAULT_FLOOD_LIMITS, FloodControl, floodRules, type FloodLimits } from './flood';
 import {
   corsHeaders,
@@ -31,6 +32,7 @@ import {
 
 export type { RecordedRequest } from './http';
 export type { SiteDb } from './db';
+export type { SiteFaults } from './faults';
 export type { FloodLimits } from './flood';
 
 export interface SiteOptions {
@@ -62,7 +64,9 @@ export interface SiteHandle {
   requests: RecordedRequest[];
   /** The in-memory state; tests may change it. */
   db: SiteDb;
-  /** Reseeds the state (in place: `db` stays the same object), clears the flood control and the request record. */
+  /** Faults set by tests: paths held, dropped, refused or slowed. */
+  faults: SiteFaults;
+  /** Reseeds the state (in place: `db` stays the same object), clears the flood control, the request record and the faults. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -107,6 +111,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   const requests: RecordedRequest[] = [];
   const db = createSeedDb();
   const flood = new FloodControl();
+  const faults = createFaults();
   let baseUrl = '';
   let lastSweep = Date.now();
 
@@ -155,6 +160,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     try {
       const read = await readRequest(request);
       kept = keep(read.record);
+      if (await faults.intercept(read.record, request, response)) return;
       reply = await answer(read.record, read.tooLarge);
     } catch (error) {
       // A client that went away, or was cut off at a time limit, gets no answer.
@@ -219,10 +225,12 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     port,
     requests,
     db,
+    faults,
     reset() {
       Object.assign(db, createSeedDb());
       flood.reset();
       requests.length = 0;
+      faults.reset();
     },
     async close() {
       await Promise.all(servers.map(closeServer));

@@ -7,6 +7,7 @@ declare const DEV_SITE_URL: string;
 declare const DEV_SITE_USER_NAME: string;
 declare const DEV_SITE_USER_PASSWORD: string;
 declare const VIDEO_PLAYER_URL: string;
+declare const REQUEST_TIMEOUT_MS: string;
 
 export const buildSettings = {
   siteUrl: typeof SITE_URL === 'string' && SITE_URL ? SITE_URL : 'http://localhost:8080',
@@ -16,4 +17,7 @@ export const buildSettings = {
   devSiteUserName: typeof DEV_SITE_USER_NAME === 'string' ? DEV_SITE_USER_NAME : '',
   devSiteUserPassword: typeof DEV_SITE_USER_PASSWORD === 'string' ? DEV_SITE_USER_PASSWORD : '',
   videoPlayerUrl: typeof VIDEO_PLAYER_URL === 'string' ? VIDEO_PLAYER_URL : '',
+  /** The time limit of every request to the site. */
+  requestTimeoutMs:
+    typeof REQUEST_TIMEOUT_MS === 'string' && Number(REQUEST_TIMEOUT_MS) > 0 ? Number(REQUEST_TIMEOUT_MS) : 30000,
 };

@@ -361,6 +361,27 @@ describe('CmsClient', () => {
     });
   });
 
+  describe('time limit', () => {
+    it.each([
+      ['a view request', '/sv/rest/faq', () => view(cms, 'faq', '1')],
+      ['the token fetch before a request', '/sv/services/session/token', () => view(cms, 'faq', '1')],
+      ['a POST', '/sv/rest/system/connect.json', () => request(cms, { method: 'POST', path: 'system/connect.json' })],
+    ])('ends %s that the site holds as unanswered: status 0 and the network message', async (_case, path, start) => {
+      site.faults.hold(path);
+      cms.timeLimitMs = 100;
+      expect(await start()).toMatchObject({ ok: false, status: 0, message: NO_ANSWER_MESSAGE });
+      expect(received(site).some((r) => r.path === path)).toBe(true);
+    });
+
+    it('lets the token waiters of a held fetch go, so that the next request fetches a token again', async () => {
+      site.faults.hold('/sv/services/session/token', { times: 1 });
+      cms.timeLimitMs = 100;
+      const [first, second] = await Promise.all([view(cms, 'faq', '1'), view(cms, 'faq', '2')]);
+      expect([first.ok, second.ok]).toEqual([false, false]);
+      expect((await view(cms, 'faq', '1')).ok).toBe(true);
+    });
+  });
+
   describe('user operations against the site', () => {
     it('logs in, checks the session, logs out, and keeps password, cookie and token out of the log', async () => {
       const console = captureConsole();

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { environment } from '../../environments/environment';
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
 import { failureMessage } from './request-message';
 
@@ -93,6 +94,8 @@ function defaultRecord(): SessionRecord {
 @Injectable({ providedIn: 'root' })
 export class CmsClient {
   readonly session: SessionRecord = defaultRecord();
+  /** Every request still unanswered after this many milliseconds is aborted and fails as unanswered. */
+  timeLimitMs = environment.requestTimeoutMs;
 
   /** Callbacks waiting for a token fetch that is under way. */
   private tokenWaiters: TokenOptions[] | null = null;
@@ -132,7 +135,9 @@ export class CmsClient {
       finish((waiter) => waiter.error(undefined, undefined, NOT_BUILT_MESSAGE));
       return;
     }
+    const endLimit = abortAfter(request, this.timeLimitMs);
     request.onloadend = () => {
+      endLimit();
       if (request.status === 200) {
         this.session.token = request.responseText;
         finish((waiter) => waiter.success(request.responseText));
@@ -303,7 +308,11 @@ export class CmsClient {
       request.timeout = options.timeout;
       if (options.ontimeout) request.ontimeout = options.ontimeout;
     }
-    request.onloadend = () => this.complete(request, options, method, url);
+    const endLimit = abortAfter(request, this.timeLimitMs);
+    request.onloadend = () => {
+      endLimit();
+      this.complete(request, options, method, url);
+    };
     let body = options.data;
     if (method === 'POST' && body === undefined) body = '""';
     if (body !== undefined && debug && !bodyIsSecret(options.service, options.resource)) {
@@ -380,6 +389,12 @@ function bodyFieldNames(body: string): string[] {
 function bodyLogLine(method: string, path: string, body: string): string {
   const fields = bodyFieldNames(body);
   return `${method} ${path} body fields: ${fields.length > 0 ? fields.join(', ') : 'none'}`;
+}
+
+/** Aborts the request after `ms` (a timer, not `request.timeout`, so a test's clock can drive it); gives the stop. */
+function abortAfter(request: XMLHttpRequest, ms: number): () => void {
+  const timer = setTimeout(() => request.abort(), ms);
+  return () => clearTimeout(timer);
 }
 
 function only(callbacks: RequestCallbacks): RequestCallbacks {

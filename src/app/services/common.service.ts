@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { CmsClient } from './cms-client';
 import { EventsService } from './events.service';
@@ -33,8 +34,8 @@ export class CommonService {
 
   async presentToast(header: string, message?: string): Promise<void> {
     const toast = await this.toastController.create({
-      header: this.translated(header),
-      message: this.translated(message),
+      header: await this.translated(header),
+      message: await this.translated(message),
       position: 'top',
       duration: TOAST_DURATION_MS,
       color: 'warning',
@@ -46,11 +47,9 @@ export class CommonService {
   showLoader(message: string): void {
     const pending: PendingLoader = { presented: false, hideRequested: false };
     this.latestLoader = pending;
-    this.loader = this.loadingController.create({
-      message: this.translated(message),
-      cssClass: 'page-loader',
-      duration: LOADER_DURATION_MS,
-    });
+    this.loader = this.translated(message).then((text) =>
+      this.loadingController.create({ message: text, cssClass: 'page-loader', duration: LOADER_DURATION_MS }),
+    );
     this.loader
       .then(async (loading) => {
         void loading.onDidDismiss().then(() => {
@@ -97,7 +96,8 @@ export class CommonService {
     console.log(Date.now() / 1000);
   }
 
-  private translated(text: string | undefined): string | undefined {
-    return text ? this.translate.instant(text) : text;
+  /** The text in the current dictionary, once a dictionary still on its way has arrived. */
+  private async translated(text: string | undefined): Promise<string | undefined> {
+    return text ? ((await firstValueFrom(this.translate.get(text))) as string) : text;
   }
 }

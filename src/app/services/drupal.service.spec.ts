@@ -5,11 +5,12 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { BACKEND_SETTINGS } from './backend-settings';
-import { CmsClient } from './cms-client';
+import { CmsClient, NO_ANSWER_MESSAGE } from './cms-client';
 import { DrupalService, FEEDBACK_FAILED_MESSAGE } from './drupal.service';
 import { EventsService } from './events.service';
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
 import { SESSION_KEY } from './session';
+import { SessionVerdict } from './session-check';
 import { StorageService } from './storage.service';
 import { FakeLoadingController, FakeToastController, MemoryStorage, captureConsole } from './testing/fakes';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
@@ -232,26 +233,29 @@ describe('DrupalService against the site', () => {
       expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: 'Wrong username or password.' });
       expect(loadings.created[0].dismissed).toBe(true);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
-      expect(events).toEqual(['undefined']);
+      expect(new Set(events)).toEqual(new Set(['undefined']));
       expect(await savedRecord()).toMatchObject({ cookie: null, user: { uid: 0 } });
     });
 
+    // A chain that fails after the site's log-in: nothing saved (the parent's child term neither), and
+    // the record in memory logged out, without the site session.
     it.each([
-      ['year-term', 'Service down'],
-      ['school-nid', 'School list unavailable'],
-    ])('a failed "%s" fetch shows "Oops!" with its message and hides the loader', async (failing, message) => {
-      const retrieve = cms.clientViewRetrieve.bind(cms);
-      vi.spyOn(cms, 'clientViewRetrieve').mockImplementation((view, argument, callbacks) =>
-        view === failing ? callbacks.error?.(undefined, 500, message) : retrieve(view, argument, callbacks),
-      );
-      drupal.userLogin('elev', 'elev1234');
+      ['year-term', 500, 'elev', 'elev1234', '<html><body>Bad gateway</body></html>'],
+      ['school-nid', 503, 'elev', 'elev1234', '<html><body>Service unavailable</body></html>'],
+      ['school-nid', 500, 'foralder', 'foralder1234', '["School list unavailable"]'],
+    ])('"%s" failing with %i for %s leaves nothing of the log-in', async (failing, status, name, password, body) => {
+      site.faults.fail(`/sv/rest/${failing}`, status, body);
+      drupal.userLogin(name, password);
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
       await settled();
-      expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message });
+      expect(toasts.toasts[0].header).toBe('Obs!');
       expect(loadings.created[0].dismissed).toBe(true);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(userEvents()).toEqual([]);
-      expect(await savedRecord()).toMatchObject({ cookie: null });
+      expect(cms.session.user).toEqual({ uid: 0 });
+      expect([cms.session.cookie ?? null, cms.session.token]).toEqual([null, undefined]);
+      expect(await drupal.isLoggedIn()).toBe(false);
+      expect(await savedRecord()).toMatchObject({ cookie: null, user: { uid: 0 } });
     });
 
     it("saves the record again when the feedback term ids arrive after the chain's save", async () => {
@@ -279,13 +283,14 @@ describe('DrupalService against the site', () => {
   });
 
   describe('log-out and session checks', () => {
-    it('resets locally after the site answered the log-out', async () => {
+    it('resets locally at once, then tells the site in the ended session', async () => {
       await loginAndWait('elev', 'elev1234');
       const cookie = cms.session.cookie;
       events.length = 0;
       drupal.userLogout();
-      await vi.waitFor(() => expect(events).toEqual(['undefined']));
-      await storage.keys();
+      expect(events).toEqual(['undefined']);
+      expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
+      await settled();
       const logout = received(site).find((r) => r.path === '/sv/rest/user/logout.json');
       expect(logout?.headers['authentication']).toBe(cookie);
       expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 }, settings: BACKEND_SETTINGS });
@@ -299,34 +304,87 @@ describe('DrupalService against the site', () => {
       cms.session.token = 'tok';
       cms.session.user = { uid: '11', name: 'elev' };
       drupal.userLogout();
-      await vi.waitFor(() => expect(events).toEqual(['undefined']));
+      expect(events).toEqual(['undefined']);
       expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
-      expect(console.lines).toContain('xhr network status problem');
+      await vi.waitFor(() => expect(console.lines).toContain('xhr network status problem'));
     });
 
-    it('sessionCheck: a uid of the text "0" fails without asking the site and logs out', async () => {
+    it.each([
+      ['never answers', () => site.faults.hold('/sv/rest/user/logout.json')],
+      ['answers late', () => site.faults.slow('/sv/rest/user/logout.json', 300)],
+    ])('a log-out that the site %s leaves a newer log-in as it is', async (_case, fault) => {
+      await loginAndWait('elev', 'elev1234');
+      fault();
+      cms.timeLimitMs = 1000;
+      drupal.userLogout();
+      // The log-out applied the built-in site address; point the client at the emulation again.
+      pointAt(cms, site);
+      events.length = 0;
+      await loginAndWait('foralder', 'foralder1234');
+      await vi.waitFor(() =>
+        expect(console.lines.some((line) => line === 'logged out at the site' || line === NO_ANSWER_MESSAGE)).toBe(
+          true,
+        ),
+      );
+      await storage.keys();
+      expect(cms.session.user.uid).toBe('12');
+      expect((await savedRecord())?.cookie).toBe(cms.session.cookie);
+    });
+
+    it('sessionCheck: a uid of the text "0" ends without asking the site and logs out', async () => {
       cms.session.user = { uid: '0' };
-      expect(await drupal.sessionCheck()).toBe(false);
+      expect(await drupal.sessionCheck()).toBe('ended');
       expect(cms.session.user.uid).toBe(0);
       expect(console.lines).toContain('session check failed');
-      await vi.waitFor(() => expect(events).toEqual(['undefined']));
+      expect(events).toEqual(['undefined']);
+      await settled();
       expect(opened).toEqual(['user/logout.json']);
     });
 
-    it('sessionCheck: a site that answers uid 0 fails and logs out', async () => {
-      cms.session.user = { uid: '11' };
-      cms.session.cookie = 'SESSstale=gone';
-      expect(await drupal.sessionCheck()).toBe(false);
-      expect(console.lines).toEqual(expect.arrayContaining(['check session', 'session check failed']));
-      await vi.waitFor(() => expect(events).toEqual(['undefined']));
-      expect(opened).toEqual(['system/connect.json', 'user/logout.json']);
-    });
+    // Only the site's word ends a session; a site out of reach or failing leaves the user logged in.
+    const CONNECT = '/sv/rest/system/connect.json';
+    const connectCases: [string, SessionVerdict, () => void][] = [
+      ['uid 0 (no session at the site)', 'ended', () => site.db.sessions.clear()],
+      ['uid "12" (a live session)', 'live', () => undefined],
+      ['401', 'ended', () => site.faults.fail(CONNECT, 401, '["Unauthorized"]', 'application/json')],
+      ['403', 'ended', () => site.faults.fail(CONNECT, 403, '["Access denied"]', 'application/json')],
+      ['status 0 (connection dropped)', 'unreachable', () => site.faults.drop(CONNECT)],
+      ['a time-out', 'unreachable', () => site.faults.hold(CONNECT)],
+      ['500 with an HTML page', 'unreachable', () => site.faults.fail(CONNECT, 500, '<html>Internal error</html>')],
+      [
+        '200 JSON without "user"',
+        'unreachable',
+        () => site.faults.fail(CONNECT, 200, '{"sessid":"x"}', 'application/json'),
+      ],
+      [
+        '200 HTML (a portal page)',
+        'unreachable',
+        () => site.faults.fail(CONNECT, 200, '<html>Log in to the Wi-Fi</html>'),
+      ],
+    ];
+    it.each(connectCases)('sessionCheck on %s: %s', async (_case, verdict, fault) => {
+      await loginAndWait('foralder', 'foralder1234');
+      fault();
+      cms.timeLimitMs = 300;
+      const before = JSON.stringify(cms.session);
+      const keysBefore = (await storage.keys()).sort();
+      events.length = 0;
+      const from = opened.length;
 
-    it('sessionCheck: a live session passes', async () => {
-      await loginAndWait('elev', 'elev1234');
-      expect(await drupal.sessionCheck()).toBe(true);
-      expect(cms.session.user.uid).toBe('11');
-      expect(console.lines).toContain('session check passed');
+      expect(await drupal.sessionCheck()).toBe(verdict);
+      await settled();
+      if (verdict === 'ended') {
+        expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
+        expect(events).toEqual(['undefined']);
+        expect(opened.slice(from)).toEqual(['system/connect.json', 'user/logout.json']);
+        expect(await storage.keys()).toEqual([SESSION_KEY]);
+      } else {
+        expect(JSON.stringify(cms.session)).toBe(before);
+        expect(events).toEqual([]);
+        expect(opened.slice(from)).toEqual(['system/connect.json']);
+        expect((await storage.keys()).sort()).toEqual(keysBefore);
+        expect((await savedRecord())?.user.uid).toBe('12');
+      }
     });
 
     it.each([

@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { applyBackendSettings } from './backend-settings';
-import { CmsClient } from './cms-client';
+import { CmsClient, NO_ANSWER_MESSAGE } from './cms-client';
 import { CommonService } from './common.service';
 import { accountRecord, answerEntity, contactEntity, feedbackEntity } from './entities';
 import { EventsService } from './events.service';
-import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SiteId, YearTerm } from './models';
+import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SessionUser, SiteId, YearTerm } from './models';
 import {
   CURRENT_USER_EVENT,
   NO_ROLE,
@@ -21,11 +21,15 @@ import {
   schoolIdOf,
   yearIdOf,
 } from './session';
+import { SessionVerdict, sessionVerdict } from './session-check';
 import { StorageService } from './storage.service';
 import { viewCacheKey } from './view-cache';
 
 export const FEEDBACK_FAILED_MESSAGE = 'There was a problem. Please contact your school administrator.';
 export const NO_RESULTS = 'no results';
+export const SESSION_ENDED_MESSAGE = 'Your session is no longer valid. Please login again.';
+/** The toast of a session check that got no word from the site: the request layer's network message. */
+export const SITE_UNREACHABLE_MESSAGE = NO_ANSWER_MESSAGE;
 
 function firstRow<T>(rows: unknown): T | undefined {
   return Array.isArray(rows) ? (rows[0] as T | undefined) : undefined;
@@ -36,6 +40,8 @@ function firstRow<T>(rows: unknown): T | undefined {
 export class DrupalService {
   /** Set once the log-in chain has saved the record, so that lookups ending later save it again. */
   private loginSaved = false;
+  /** Counts log-ins and log-outs, so that the log-in answer of an older one changes nothing. */
+  private loginRun = 0;
 
   constructor(
     private readonly router: Router,
@@ -65,58 +71,63 @@ export class DrupalService {
   }
 
   userLogin(username: string, password: string): void {
+    const run = ++this.loginRun;
     this.loginSaved = false;
     this.common.clearUserStorage();
     this.common.showLoader('Logging you in to Sundrik');
     this.cms.clientLogin(username, password, {
       success: () => {
+        if (run !== this.loginRun) return;
         console.log('login reply');
         this.common.timeStamp();
         this.loginChain();
       },
-      error: (_request, _status, message) => this.chainFailed(message),
-    });
-  }
-
-  userLogout(): void {
-    this.loginSaved = false;
-    const reset = () => {
-      this.initDrupal();
-      this.common.clearUserStorage();
-    };
-    this.cms.clientLogout({
-      success: reset,
       error: (_request, _status, message) => {
-        console.log(message);
-        reset();
+        if (run === this.loginRun) this.chainFailed(message);
       },
     });
   }
 
-  checkUserSession(): Promise<boolean> {
+  /** Resets locally at once, then tells the site, whose answer is only logged. */
+  userLogout(): void {
+    this.loginRun++;
+    // The request takes the session's cookie and token as it starts, before the reset clears them.
+    this.cms.clientLogout({
+      success: () => console.log('logged out at the site'),
+      error: (_request, _status, message) => console.log(message),
+    });
+    this.resetLocally();
+  }
+
+  /** "live", "ended" (the site says so) or "unreachable" (no word from the site). */
+  checkUserSession(): Promise<SessionVerdict> {
     return new Promise((resolve) => {
       this.cms.clientConnect({
         success: (reply) => {
           console.log('check session');
-          resolve(reply?.user?.uid !== 0);
+          resolve(sessionVerdict({ reply }));
         },
-        error: (_request, _status, message) => {
+        error: (_request, status, message) => {
           console.log(message);
-          resolve(false);
+          resolve(sessionVerdict({ status }));
         },
       });
     });
   }
 
-  async sessionCheck(): Promise<boolean> {
-    if (isLoggedIn(this.session.user) && (await this.checkUserSession())) {
+  /** Logs out only when the session has ended; a site out of reach leaves the session as it is. */
+  async sessionCheck(): Promise<SessionVerdict> {
+    const verdict = isLoggedIn(this.session.user) ? await this.checkUserSession() : 'ended';
+    if (verdict === 'live') {
       console.log('session check passed');
-      return true;
+    } else if (verdict === 'ended') {
+      this.session.user.uid = 0;
+      this.userLogout();
+      console.log('session check failed');
+    } else {
+      console.log('session check: the site cannot be reached');
     }
-    this.session.user.uid = 0;
-    this.userLogout();
-    console.log('session check failed');
-    return false;
+    return verdict;
   }
 
   userCreate(username: string, email: string, password: string, schoolCode: string, classYear: string): void {
@@ -141,11 +152,12 @@ export class DrupalService {
 
   /** Chain step 5: the user's class-year term gives `year`, `yearTerm` and `role`. */
   getUserYear(termId: SiteId, callbacks: RequestCallbacks<string>): void {
+    const user = this.session.user;
     this.viewRetrieve('year-term', termId, {
       success: (rows) => {
+        if (!this.isCurrent(user)) return;
         console.log('get user year term');
         this.common.timeStamp();
-        const user = this.session.user;
         const term = firstRow<YearTerm>(rows);
         if (!term) {
           user.year = NO_YEAR;
@@ -159,17 +171,21 @@ export class DrupalService {
         if (user.year !== NO_YEAR) this.getQuestions(user.yearID ?? 0);
         callbacks.success?.(user.year);
       },
-      error: callbacks.error,
+      error: (request, status, message) => {
+        if (this.isCurrent(user)) callbacks.error?.(request, status, message);
+      },
     });
   }
 
   /** Chain step 7: the school's title, then the user's results; ends on "start". */
   getUserSchool(schoolId: SiteId, callbacks: RequestCallbacks<string>): void {
+    const user = this.session.user;
     this.viewRetrieve('school-nid', schoolId, {
       success: (rows) => {
-        const user = this.session.user;
+        if (!this.isCurrent(user)) return;
         user.school = firstRow<SchoolEntry>(rows)?.title ?? NO_SCHOOL;
         const done = (outcome: string) => {
+          if (!this.isCurrent(user)) return;
           this.common.hideLoader();
           void this.router.navigateByUrl('/start');
           callbacks.success?.(outcome);
@@ -180,7 +196,9 @@ export class DrupalService {
           error: () => done(NO_RESULTS),
         });
       },
-      error: callbacks.error,
+      error: (request, status, message) => {
+        if (this.isCurrent(user)) callbacks.error?.(request, status, message);
+      },
     });
   }
 
@@ -196,14 +214,15 @@ export class DrupalService {
 
   /** Caches the questionnaire of the term `tid` and the band's feedback questionnaire. */
   getQuestions(tid: SiteId): void {
+    const user = this.session.user;
     this.viewRetrieve('survey-questions', tid);
-    this.viewRetrieve('year-term-name', feedbackTermOf(this.session.user.year ?? ''), {
+    this.viewRetrieve('year-term-name', feedbackTermOf(user.year ?? ''), {
       success: (rows) => {
         console.log('questions retrieved');
         this.common.timeStamp();
         const term = firstRow<YearTerm>(rows);
-        if (!term) return;
-        this.session.user.feedbackID = term.tid;
+        if (!term || !this.isCurrent(user)) return;
+        user.feedbackID = term.tid;
         this.viewRetrieve('year-term', term.tid);
         this.viewRetrieve('survey-questions', term.tid);
         this.saveIfLoginSaved();
@@ -215,11 +234,12 @@ export class DrupalService {
   getParentFeedbackQuestions(): void {
     console.log('request Parent Feedback Questions');
     this.common.timeStamp();
+    const user = this.session.user;
     this.viewRetrieve('year-term-name', PARENT_FEEDBACK_TERM, {
       success: (rows) => {
         const term = firstRow<YearTerm>(rows);
-        if (!term) return;
-        this.session.user.parentFeedbackTermID = term.tid;
+        if (!term || !this.isCurrent(user)) return;
+        user.parentFeedbackTermID = term.tid;
         this.viewRetrieve('year-term', term.tid);
         this.viewRetrieve('survey-questions', term.tid);
         console.log('fetched Parent feedback questions');
@@ -311,20 +331,36 @@ export class DrupalService {
     this.common.timeStamp();
   }
 
+  /** A failed chain leaves nothing of itself: the record is logged out in memory and in the storage. */
   private chainFailed(message: string): void {
     console.log(message);
     void this.common.presentToast('Oops!', message);
     this.common.hideLoader();
+    this.resetLocally();
   }
 
-  /** The parent branch: the child's class-year term, saved with the record when it arrives. */
+  /** The record back to the client's defaults, the user part of the storage cleared, "currentUser" published. */
+  private resetLocally(): void {
+    this.loginSaved = false;
+    this.initDrupal();
+    this.common.clearUserStorage();
+  }
+
+  /** True while `user` is still the session's user: no log-out, failed chain or newer log-in came between. */
+  private isCurrent(user: SessionUser): boolean {
+    return this.session.user === user;
+  }
+
+  /** The parent branch: the child's class-year term; saved now only when the chain's save has already run. */
   private fetchChildTerm(band: string): void {
+    const user = this.session.user;
     this.viewRetrieve('year-term-name', band, {
       success: (rows) => {
+        if (!this.isCurrent(user)) return;
         const term = firstRow<YearTerm>(rows);
-        if (term) this.session.user.yearTermStudent = term;
-        else delete this.session.user.yearTermStudent;
-        this.saveSession();
+        if (term) user.yearTermStudent = term;
+        else delete user.yearTermStudent;
+        this.saveIfLoginSaved();
       },
     });
   }

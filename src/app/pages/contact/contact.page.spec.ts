@@ -1,5 +1,4 @@
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
@@ -15,11 +14,9 @@ function contactScreen(user?: SessionUser) {
   };
   const common = { presentToast: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
-  const translate = { instant: (key: string) => `sv:${key}` };
   const page = new ContactPage(
     drupal as unknown as DrupalService,
     common as unknown as CommonService,
-    translate as unknown as TranslateService,
     router as unknown as Router,
   );
   return { page, sent, common, router };
@@ -29,11 +26,11 @@ describe('ContactPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('looks the messages up once, in the order they show', () => {
+  it('keeps the message keys, to be translated where they show, in the order they show', () => {
     const { page } = contactScreen();
     expect(page.validationMessages.email).toEqual([
-      { type: 'required', message: 'sv:Email is required.' },
-      { type: 'pattern', message: 'sv:Please enter a valid email.' },
+      { type: 'required', message: 'Email is required.' },
+      { type: 'pattern', message: 'Please enter a valid email.' },
     ]);
     expect(page.validationMessages.note.map((entry) => entry.type)).toEqual(['required', 'minlength']);
   });
@@ -102,6 +99,21 @@ describe('ContactPage', () => {
       'We have received your message and will get back to you shortly.',
     );
     expect(router.navigateByUrl).toHaveBeenCalledWith('start');
+    expect(page.contactForm.getRawValue()).toEqual({ name: '', email: '', note: '' });
+    expect([page.contactForm.valid, page.sending]).toEqual([false, false]);
+  });
+
+  it('a send still running when the screen is entered again: Submit is free again, the late answer only clears', () => {
+    const { page, sent, common, router } = contactScreen();
+    page.ionViewWillEnter();
+    page.contactForm.setValue({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
+    page.submitContact(page.contactForm);
+    page.ionViewWillEnter();
+    expect(page.sending).toBe(false);
+    sent[0].callbacks.success?.({});
+    expect(common.presentToast).not.toHaveBeenCalled();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(page.contactForm.getRawValue()).toEqual({ name: '', email: '', note: '' });
   });
 
   it('on a refusal shows the site message, stays and keeps the form', () => {

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
@@ -32,39 +31,42 @@ export class ContactPage {
       validators: [Validators.required, Validators.minLength(CONTACT_NOTE_MIN_LENGTH)],
     }),
   });
-  readonly validationMessages: Record<ContactField, FieldMessage[]>;
+  /** Message keys, translated where they show, so that they follow the dictionary. */
+  readonly validationMessages: Record<ContactField, readonly FieldMessage[]> = CONTACT_MESSAGE_KEYS;
   faqlink = '/faq-parent';
   /** True while the site has not answered a send, so that one tap sends one message. */
   sending = false;
+  /** Counts entries, so that a send still running when the screen was entered again changes nothing. */
+  private entry = 0;
 
   constructor(
     private readonly drupal: DrupalService,
     private readonly common: CommonService,
-    private readonly translate: TranslateService,
     private readonly router: Router,
-  ) {
-    this.validationMessages = {
-      name: this.translated(CONTACT_MESSAGE_KEYS.name),
-      email: this.translated(CONTACT_MESSAGE_KEYS.email),
-      note: this.translated(CONTACT_MESSAGE_KEYS.note),
-    };
-  }
+  ) {}
 
   ionViewWillEnter(): void {
+    this.entry++;
+    this.sending = false;
     this.faqlink = faqLinkFor(this.drupal.session.user?.role);
   }
 
   submitContact(form: FormGroup): void {
     const { name, email, note } = form.getRawValue() as Record<ContactField, string>;
     console.log('send Contact message');
+    const entry = this.entry;
     this.sending = true;
     this.drupal.contactMessage(name, email, note, {
       success: () => {
+        // A message the site took is not shown again, ready to be sent twice.
+        form.reset();
+        if (entry !== this.entry) return;
         this.sending = false;
         this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
         void this.router.navigateByUrl('start');
       },
       error: (_request, _status, message) => {
+        if (entry !== this.entry) return;
         this.sending = false;
         this.common.presentToast('Oops!', message);
       },
@@ -74,9 +76,5 @@ export class ContactPage {
   showsError(field: ContactField, type: string): boolean {
     const control = this.contactForm.controls[field];
     return control.hasError(type) && (control.dirty || control.touched);
-  }
-
-  private translated(entries: readonly FieldMessage[]): FieldMessage[] {
-    return entries.map((entry) => ({ type: entry.type, message: this.translate.instant(entry.message) }));
   }
 }

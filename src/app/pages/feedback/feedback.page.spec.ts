@@ -84,4 +84,24 @@ describe('FeedbackPage', () => {
     page.submitFeedback();
     expect(calls).toHaveLength(1);
   });
+
+  it('sends nothing before the questions are read', () => {
+    const { page, calls } = setUp('student');
+    page.ionViewWillEnter();
+    page.submitFeedback();
+    expect(calls).toEqual([]);
+  });
+
+  it('entered again while a send runs: Submit is free again and the late answer changes nothing', async () => {
+    const { page, calls, answer } = setUp('student');
+    page.ionViewWillEnter();
+    await settle();
+    page.surveyForm.patchValue({ question_9: 'y' });
+    page.submitFeedback();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.sending).toBe(false);
+    answer();
+    expect(calls).toEqual(['send "Fun?: Yes\\n" AK4-AK5']);
+  });
 });

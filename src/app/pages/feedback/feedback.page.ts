@@ -8,7 +8,13 @@ import { DrupalService } from '../../services/drupal.service';
 import { SiteId } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
 
-import { addQuestionControls, NO_FEEDBACK_QUESTIONS, QuestionRow, readQuestionnaire } from '../survey/questionnaire';
+import {
+  addQuestionControls,
+  hasQuestions,
+  NO_FEEDBACK_QUESTIONS,
+  QuestionRow,
+  readQuestionnaire,
+} from '../survey/questionnaire';
 import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
 
 @Component({
@@ -29,6 +35,8 @@ export class FeedbackPage {
   year = '';
   heading = '';
   sending = false;
+  /** Counts entries, so that a send still running when the screen was entered again changes nothing. */
+  private entry = 0;
 
   constructor(
     private drupal: DrupalService,
@@ -39,6 +47,8 @@ export class FeedbackPage {
   ) {}
 
   ionViewWillEnter(): void {
+    this.entry++;
+    this.sending = false;
     this.surveyForm = new FormGroup({});
     this.Questions = [];
     this.surveyIntro = '';
@@ -57,12 +67,14 @@ export class FeedbackPage {
   }
 
   async surveyQuestions(): Promise<void> {
+    const entry = this.entry;
     const questionnaire = await readQuestionnaire(
       this.storage,
       this.yearID,
       this.drupal.session.user.role,
       NO_FEEDBACK_QUESTIONS,
     );
+    if (entry !== this.entry) return;
     if ('refusal' in questionnaire) {
       this.exitSurvey(questionnaire.refusal);
       return;
@@ -79,13 +91,15 @@ export class FeedbackPage {
 
   /** Thanks and moves on only once the site took the feedback; a refusal keeps the form as it is. */
   submitFeedback(): void {
-    if (this.sending || this.surveyForm.invalid) {
+    if (this.sending || this.surveyForm.invalid || !hasQuestions(this.Questions)) {
       return;
     }
+    const entry = this.entry;
     this.sending = true;
     const text = feedbackText(this.Questions, this.surveyForm.getRawValue());
     this.drupal.sendFeedback(text, this.year, {
       success: () => {
+        if (entry !== this.entry) return;
         this.sending = false;
         this.myContent?.scrollToTop();
         this.surveyForm.reset();
@@ -93,7 +107,7 @@ export class FeedbackPage {
         this.router.navigateByUrl('/start');
       },
       error: () => {
-        this.sending = false;
+        if (entry === this.entry) this.sending = false;
       },
     });
   }

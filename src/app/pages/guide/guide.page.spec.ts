@@ -1,5 +1,4 @@
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
@@ -19,12 +18,10 @@ function guideScreen(tid: string, user: SessionUser) {
     },
   };
   const route = { snapshot: { paramMap: new Map([['tid', tid]]) } };
-  const translate = { instant: (key: string) => `sv:${key}` };
   const page = new GuidePage(
     route as unknown as ActivatedRoute,
     drupal as unknown as DrupalService,
     common as unknown as CommonService,
-    translate as unknown as TranslateService,
     {} as GuidePdfService,
   );
   return { page, requests, common };
@@ -38,7 +35,7 @@ describe('GuidePage entry', () => {
     const { page, requests, common } = guideScreen('6', parent);
     page.ionViewWillEnter();
     expect(common.showLoader).toHaveBeenCalledWith('Please hold on while we load the guide.');
-    expect(page.title).toBe('sv:Parental guide');
+    expect(page.title).toBe('Parental guide');
     expect(requests.map((request) => request.arg)).toEqual(['6']);
     requests[0].callbacks.success?.([row('3')]);
     expect(page.loaded).toBe(true);
@@ -60,7 +57,7 @@ describe('GuidePage entry', () => {
     expect(page.pageCount).toBe(2);
     expect(page.loop).toEqual(['01', '02']);
     expect(page.pageImage(page.loop[1])).toBe('http://site/guides/new_02.jpg');
-    expect(page.title).toBe('sv:Student guide');
+    expect(page.title).toBe('Student guide');
     // Each entry's loader is closed once, the late answer's included.
     expect(common.hideLoader).toHaveBeenCalledTimes(2);
   });

@@ -1,6 +1,5 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 
 import { CommonService } from '../../services/common.service';
@@ -20,6 +19,7 @@ const FULL_HEIGHT_WRAPPER = '.swiper { height: 100%; } .swiper-wrapper { height:
   standalone: false,
 })
 export class GuidePage {
+  /** Translation key of the heading. */
   title = '';
   loaded = false;
   pageCount = 0;
@@ -35,7 +35,6 @@ export class GuidePage {
     private readonly route: ActivatedRoute,
     private readonly drupal: DrupalService,
     private readonly common: CommonService,
-    private readonly translate: TranslateService,
     private readonly guidePdf: GuidePdfService,
   ) {}
 
@@ -54,7 +53,7 @@ export class GuidePage {
     this.loop = [];
     this.pageCount = 0;
     this.loaded = false;
-    this.title = this.translate.instant(guideTitleKey(this.drupal.session.user, tid));
+    this.title = guideTitleKey(this.drupal.session.user, tid);
     const entry = ++this.entry;
     this.drupal.viewRetrieve('guide-details', tid, {
       success: (rows) => {

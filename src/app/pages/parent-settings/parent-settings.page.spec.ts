@@ -119,6 +119,28 @@ describe('ParentSettingsPage', () => {
     expect(calls.filter((call) => !call.startsWith('year-term'))).toEqual([`toast Oops! / ${message}`]);
   });
 
+  it('disables the band choice and Save while one runs; a failure shows the saved band again', () => {
+    const { page, answerAll } = setUp({ year: 'AK2-AK3-P' }, { 'AK6-AK7-F': 'Timeout' });
+    page.ionViewWillEnter();
+    page.setSettings(choose(page, 'AK6-AK7'));
+    expect([page.saving, page.parentSettingsForm.controls.year.disabled]).toEqual([true, true]);
+    answerAll();
+    expect([page.saving, page.parentSettingsForm.controls.year.disabled]).toEqual([false, false]);
+    expect(page.parentSettingsForm.getRawValue()).toEqual({ year: 'AK2-AK3' });
+    expect(page.years.find((entry) => entry.checked === 'true')?.key).toBe('AK2-AK3');
+  });
+
+  it('entered again while a Save runs: Save is free again and the old lookups change nothing', () => {
+    const { page, calls, session, answerAll } = setUp({});
+    const before = structuredClone(session.user);
+    page.setSettings(choose(page, 'AK6-AK7'));
+    page.ionViewWillEnter();
+    expect([page.saving, page.parentSettingsForm.controls.year.enabled]).toEqual([false, true]);
+    answerAll();
+    expect(session.user).toEqual(before);
+    expect(calls.filter((call) => !call.startsWith('year-term'))).toEqual([]);
+  });
+
   it('ignores a second Save while one runs, and takes one after it ended', () => {
     const { page, calls, answerAll } = setUp({});
     page.setSettings(choose(page, 'AK6-AK7'));

@@ -19,7 +19,10 @@ const NO_TERM_MESSAGE = 'There was a problem. Please contact your school adminis
 export class ParentSettingsPage {
   years: YearChoice[] = newYearChoices();
   parentSettingsForm = new FormGroup({ year: new FormControl('', { nonNullable: true }) });
-  private saving = false;
+  /** True while a Save runs: the band choice and Save are disabled, so that what shows is what is saved. */
+  saving = false;
+  /** Counts Saves and entries; only the latest Save's lookups change the session. */
+  private saveRun = 0;
 
   constructor(
     private drupal: DrupalService,
@@ -28,13 +31,9 @@ export class ParentSettingsPage {
   ) {}
 
   ionViewWillEnter(): void {
-    const band = storedBand(this.drupal.session.user.year);
-    for (const entry of this.years) {
-      entry.checked = entry.key === band ? 'true' : 'false';
-    }
-    if (band) {
-      this.parentSettingsForm.controls.year.setValue(band);
-    }
+    this.saveRun++;
+    this.endSaving();
+    this.preselect();
   }
 
   /** Looks the new terms up first and changes the session only once all three have answered. */
@@ -43,16 +42,22 @@ export class ParentSettingsPage {
     if (this.saving || !isClassYearCode(code)) {
       return;
     }
+    const run = ++this.saveRun;
     this.saving = true;
+    this.parentSettingsForm.controls.year.disable();
     this.setUserYearByName(`${code}-P`, {
       success: (yearID) => {
-        this.saving = false;
+        if (run !== this.saveRun) return;
+        this.endSaving();
         this.drupal.getQuestions(yearID);
         this.events.publish(CURRENT_USER_EVENT, this.drupal.session.user);
         this.common.presentToast('Thank you.', 'Your settings have been saved.');
       },
       error: (_request, _status, message) => {
-        this.saving = false;
+        if (run !== this.saveRun) return;
+        this.endSaving();
+        // Nothing changed: show the band that is saved.
+        this.preselect();
         this.common.presentToast('Oops!', message);
       },
     });
@@ -60,12 +65,14 @@ export class ParentSettingsPage {
 
   /** The parents', the feedback and the child's term, one lookup after the other; success gets the new yearID. */
   setUserYearByName(year: string, options: RequestCallbacks<SiteId>): void {
+    const run = this.saveRun;
     const names = settingsTermNames(year);
     this.lookUpTerm(names.parent, options, (parentTerm) => {
       this.drupal.viewRetrieve('year-term', parentTerm.tid);
       this.lookUpTerm(names.feedback, options, (feedbackTerm) => {
         this.drupal.viewRetrieve('year-term', feedbackTerm.tid);
         this.lookUpTerm(names.child, options, (childTerm) => {
+          if (run !== this.saveRun) return;
           const user = this.drupal.session.user;
           user.year = year;
           user.yearTerm = parentTerm;
@@ -77,6 +84,22 @@ export class ParentSettingsPage {
         });
       });
     });
+  }
+
+  private endSaving(): void {
+    this.saving = false;
+    this.parentSettingsForm.controls.year.enable();
+  }
+
+  /** Marks the stored band and makes it the choice. */
+  private preselect(): void {
+    const band = storedBand(this.drupal.session.user.year);
+    for (const entry of this.years) {
+      entry.checked = entry.key === band ? 'true' : 'false';
+    }
+    if (band) {
+      this.parentSettingsForm.controls.year.setValue(band);
+    }
   }
 
   private lookUpTerm(name: string, options: RequestCallbacks<SiteId>, found: (term: YearTerm) => void): void {

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 
 import { DrupalService } from '../../services/drupal.service';
 import { GuidePdfService } from '../../services/guide-pdf/guide-pdf.service';
@@ -13,17 +12,17 @@ import { guideTitleKey } from '../../services/guide-pdf/guide-pdf.rules';
   standalone: false,
 })
 export class PdfViewerPage {
+  /** Translation key of the heading. */
   title = '';
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly drupal: DrupalService,
-    private readonly translate: TranslateService,
     private readonly guidePdf: GuidePdfService,
   ) {}
 
   ionViewWillEnter(): void {
-    this.title = this.translate.instant(guideTitleKey(this.drupal.session.user, this.tid()));
+    this.title = guideTitleKey(this.drupal.session.user, this.tid());
   }
 
   downloadAndOpenPdf(): void {

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 
 import { DrupalService } from '../../services/drupal.service';
@@ -52,17 +53,18 @@ export class ResultsPage implements OnDestroy {
       this.chartExists = false;
       return;
     }
+    // The chart's texts are drawn once: wait for a dictionary still on its way.
+    const words = (await firstValueFrom(this.translate.get(['Average Score', 'Points', 'Date']))) as Record<
+      string,
+      string
+    >;
     const container = this.chartContainer?.nativeElement;
     if (!container) {
       return;
     }
     // A fresh surface per entry, so exactly one chart shows.
     this.chart?.destroy();
-    const texts = {
-      averageScore: this.translate.instant('Average Score'),
-      points: this.translate.instant('Points'),
-      date: this.translate.instant('Date'),
-    };
+    const texts = { averageScore: words['Average Score'], points: words['Points'], date: words['Date'] };
     const myChart = document.createElement('canvas');
     myChart.setAttribute('role', 'img');
     myChart.setAttribute('aria-label', `${texts.averageScore}: ${chartSummary(rows)}`);

@@ -8,14 +8,14 @@ export interface HomeLayout {
   path2: string;
 }
 
-/** The home screen's buttons for a user: students get the test and their guide, everyone else the test. */
-export function homeLayout(user: SessionUser | undefined, translate: (key: string) => string): HomeLayout {
+/** The home screen's buttons for a user (translation keys): students get the test and their guide, others the test. */
+export function homeLayout(user: SessionUser | undefined): HomeLayout {
   if (user?.role === 'student') {
     return {
       role: 'student',
-      button1: translate('Check out the Sundrik test!'),
+      button1: 'Check out the Sundrik test!',
       path1: 'survey',
-      button2: translate('Look at your guide'),
+      button2: 'Look at your guide',
       path2: 'guide/' + user.yearTerm?.tid,
     };
   }
@@ -23,7 +23,7 @@ export function homeLayout(user: SessionUser | undefined, translate: (key: strin
     role: 'parent',
     button1: '',
     path1: '',
-    button2: translate("Do the test and compare with your child's!"),
+    button2: "Do the test and compare with your child's!",
     path2: 'survey',
   };
 }

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 
 import { DrupalService } from '../../services/drupal.service';
 import { HomeLayout, homeLayout } from './home-layout';
@@ -13,12 +12,9 @@ import { HomeLayout, homeLayout } from './home-layout';
 export class StartPage {
   layout?: HomeLayout;
 
-  constructor(
-    private readonly drupal: DrupalService,
-    private readonly translate: TranslateService,
-  ) {}
+  constructor(private readonly drupal: DrupalService) {}
 
   ionViewWillEnter(): void {
-    this.layout = homeLayout(this.drupal.session.user, (key) => this.translate.instant(key));
+    this.layout = homeLayout(this.drupal.session.user);
   }
 }

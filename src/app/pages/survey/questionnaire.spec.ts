@@ -3,7 +3,8 @@ import { FormGroup } from '@angular/forms';
 import { SurveyQuestion } from '../../services/models';
 import {
   addQuestionControls,
-  chosenOptionIds,
+  chosenAnswers,
+  hasQuestions,
   missingClassYearMessage,
   NO_SURVEY_QUESTIONS,
   readQuestionnaire,
@@ -112,18 +113,19 @@ describe('question controls and answers', () => {
     expect(form.get('question_11')).toBe(first);
   });
 
-  it('a list of only headings builds no control and is valid', () => {
+  it('a list of only headings builds no control and has nothing to send', () => {
     const form = new FormGroup({});
     addQuestionControls(form, [typed[0]]);
     expect(form.valid).toBe(true);
-    expect(chosenOptionIds([typed[0]], {})).toEqual([]);
+    expect(chosenAnswers([typed[0]], {})).toEqual([]);
+    expect([hasQuestions([]), hasQuestions([typed[0]]), hasQuestions(typed)]).toEqual([false, false, true]);
   });
 
   it('sends the chosen option ids in list order, never the labels', () => {
-    expect(chosenOptionIds(typed, { question_13: '302', question_11: '101', question_12: '202' })).toEqual([
-      '101',
-      '202',
-      '302',
+    expect(chosenAnswers(typed, { question_13: '302', question_11: '101', question_12: '202' })).toEqual([
+      { control: 'question_11', optionId: '101' },
+      { control: 'question_12', optionId: '202' },
+      { control: 'question_13', optionId: '302' },
     ]);
   });
 

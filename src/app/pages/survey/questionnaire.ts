@@ -86,7 +86,17 @@ export function addQuestionControls(form: FormGroup, questions: QuestionRow[]): 
   }
 }
 
-/** The chosen option ids, one per question in list order; section headings send nothing. */
-export function chosenOptionIds(questions: QuestionRow[], values: Record<string, string>): string[] {
-  return questions.filter((row) => row.type === 'question').map((row) => values[controlName(row)] ?? '');
+/** True when the list holds a question to answer: a form of headings only, or none at all, can't be sent. */
+export function hasQuestions(questions: readonly QuestionRow[]): boolean {
+  return questions.some((row) => row.type === 'question');
+}
+
+/** The chosen option id of each question, with its control's name, in list order; section headings send nothing. */
+export function chosenAnswers(
+  questions: QuestionRow[],
+  values: Record<string, string>,
+): { control: string; optionId: string }[] {
+  return questions
+    .filter((row) => row.type === 'question')
+    .map((row) => ({ control: controlName(row), optionId: values[controlName(row)] ?? '' }));
 }

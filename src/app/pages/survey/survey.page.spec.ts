@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { RequestCallbacks, SurveyQuestion } from '../../services/models';
+import { SessionVerdict } from '../../services/session-check';
 import { StorageService } from '../../services/storage.service';
 import { SurveyPage } from './survey.page';
 
@@ -16,12 +17,19 @@ const questions: SurveyQuestion[] = [
 type Outcome = { ok: true } | { ok: false; message: string };
 
 /** A screen over fake services; answers and the results read settle as the test says. */
-function setUp(options: { sessionValid?: boolean; answers?: Outcome[]; resultsOk?: boolean; user?: object } = {}) {
+function setUp(
+  options: {
+    verdict?: SessionVerdict | Promise<SessionVerdict>;
+    answers?: Outcome[];
+    resultsOk?: boolean;
+    user?: object;
+  } = {},
+) {
   const calls: string[] = [];
   const answerCalls: { optionId: string; stamp: string; callbacks?: RequestCallbacks }[] = [];
   const drupal = {
     session: { user: { uid: 42, role: 'student', yearID: 7, ...options.user } },
-    sessionCheck: async () => options.sessionValid ?? true,
+    sessionCheck: async () => options.verdict ?? 'live',
     answerCreate: (optionId: string, stamp: string, callbacks?: RequestCallbacks) => {
       answerCalls.push({ optionId, stamp, callbacks });
       const outcome = options.answers?.[answerCalls.length - 1] ?? { ok: true };
@@ -65,6 +73,8 @@ async function enterAndAnswer(page: SurveyPage) {
 }
 
 describe('SurveyPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('builds the form on entry and keeps Submit disabled until every question is chosen', async () => {
     const { page, calls } = setUp();
     await page.ionViewWillEnter();
@@ -79,7 +89,8 @@ describe('SurveyPage', () => {
   });
 
   it.each([
-    [{ sessionValid: false }, ['hide', 'toast Oops! / Your session is no longer valid. Please login again.']],
+    [{ verdict: 'ended' }, ['hide', 'toast Oops! / Your session is no longer valid. Please login again.']],
+    [{ verdict: 'unreachable' }, ['hide', 'toast Oops! / xhr network status problem']],
     [
       { user: { yearID: 0, role: 'parent' } },
       ['hide', 'toast Oops! / You do not have a Class Year set. Please go to your settings and select a Class Year.'],
@@ -95,7 +106,7 @@ describe('SurveyPage', () => {
         'toast Oops! / There are no survey questions for this Class Year. Please contact your school administrator.',
       ],
     ],
-  ])('refuses %o with one toast and goes to start', async (options, expected) => {
+  ] as const)('refuses %o with one toast and goes to start', async (options, expected) => {
     const { page, calls } = setUp(options);
     await page.ionViewWillEnter();
     await settle();
@@ -132,6 +143,74 @@ describe('SurveyPage', () => {
     expect(calls).toEqual(['loader Please wait while we submit your answers.', 'hide', 'toast Oops! / Not allowed']);
     expect(page.surveyForm.getRawValue()).toEqual({ question_2: '22', question_3: '31' });
     expect(page.submitting).toBe(false);
+  });
+
+  it('a retry after a partial refusal sends only the refused answers, under the first stamp, the taken ones locked', async () => {
+    const { page, calls, answerCalls } = setUp({ answers: [{ ok: true }, { ok: false, message: 'Not allowed' }] });
+    await enterAndAnswer(page);
+    await page.submitSurvey();
+    expect([page.surveyForm.get('question_2')?.disabled, page.surveyForm.get('question_3')?.disabled]).toEqual([
+      true,
+      false,
+    ]);
+    calls.length = 0;
+    await page.submitSurvey();
+    expect(answerCalls.map((call) => call.optionId)).toEqual(['22', '31', '31']);
+    expect(new Set(answerCalls.map((call) => call.stamp)).size).toBe(1);
+    expect(calls.at(-1)).toBe('go /results');
+  });
+
+  it('a new try after a full success, or after a new entry, takes a new stamp', async () => {
+    let now = 1_700_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    const { page, answerCalls } = setUp({
+      answers: [
+        { ok: false, message: 'Down' },
+        { ok: false, message: 'Down' },
+      ],
+    });
+    await enterAndAnswer(page);
+    await page.submitSurvey();
+    await enterAndAnswer(page);
+    await page.submitSurvey();
+    await enterAndAnswer(page);
+    await page.submitSurvey();
+    const stamps = answerCalls.map((call) => call.stamp);
+    expect([stamps[0] === stamps[1], stamps[1] === stamps[2], stamps[2] === stamps[4]]).toEqual([true, false, false]);
+  });
+
+  it('keeps Submit from sending while the session check and the cache read run', async () => {
+    let answerCheck: (verdict: SessionVerdict) => void = () => undefined;
+    const { page, calls, answerCalls } = setUp({ verdict: new Promise((resolve) => (answerCheck = resolve)) });
+    const entering = page.ionViewWillEnter();
+    await page.submitSurvey();
+    answerCheck('live');
+    await entering;
+    await page.submitSurvey();
+    expect(answerCalls).toEqual([]);
+    expect(calls.some((call) => call.startsWith('toast Thank you.'))).toBe(false);
+  });
+
+  it('sends nothing for a list of headings only', async () => {
+    const { page, answerCalls, calls } = setUp();
+    await page.ionViewWillEnter();
+    await settle();
+    page.Questions = page.Questions.filter((row) => row.type === 'section');
+    await page.submitSurvey();
+    expect([answerCalls.length, calls.includes('go /results')]).toEqual([0, false]);
+  });
+
+  it('entered again while a submit runs: Submit is free again and the late end of the old one changes nothing', async () => {
+    const { page, calls } = setUp();
+    await enterAndAnswer(page);
+    const submitting = page.submitSurvey();
+    expect(page.submitting).toBe(true);
+    await page.ionViewWillEnter();
+    expect(page.submitting).toBe(false);
+    calls.length = 0;
+    await submitting;
+    await settle();
+    expect(calls).toEqual([]);
   });
 
   it('thanks and goes to results even when only the results read fails', async () => {

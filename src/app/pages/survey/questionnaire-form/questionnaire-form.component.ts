@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { QuestionRow } from '../questionnaire';
+import { hasQuestions, QuestionRow } from '../questionnaire';
 
 /** The heading, introduction, question cards and submit button shared by the questionnaire and feedback screens. */
 @Component({
@@ -20,4 +20,9 @@ export class QuestionnaireFormComponent {
   /** True while a submission is under way. */
   @Input() busy = false;
   @Output() submitted = new EventEmitter<void>();
+
+  /** Submit waits for the questions: an empty form is valid but has nothing to send. */
+  get canSubmit(): boolean {
+    return !this.form.invalid && !this.busy && hasQuestions(this.questions);
+  }
 }

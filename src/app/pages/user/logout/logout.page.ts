@@ -16,7 +16,7 @@ export class LogoutPage {
   ) {}
 
   ionViewWillEnter(): void {
-    // The log-in screen shows at once; the local clearing follows the site's answer.
+    // The log-out resets locally at once and tells the site after; the log-in screen shows at once.
     this.drupal.userLogout();
     this.nav.navigateRoot('user/login');
   }

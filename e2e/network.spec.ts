@@ -1,0 +1,410 @@
+// The app on a phone's poor network: the site out of reach, a request held past the time limit, a 5xx HTML page
+// from a proxy, a dictionary that arrives late or fails. Faults are set on the emulation (`site.faults`); the time
+// limit is driven with the page's clock.
+import type { Locator, Page } from '@playwright/test';
+
+import { TERM_IDS, USER_IDS } from '../site/data/seed';
+import type { SiteHandle } from '../site/server';
+import { SESSION_KEY } from '../src/app/services/session';
+import { expect, test } from './fixtures';
+import { loginAs, menuTitles, openMenu, storedEntries } from './helpers';
+
+/** The request layer's time limit (the build's default). */
+const TIME_LIMIT_MS = 30_000;
+const NETWORK_MESSAGE = 'xhr network status problem';
+const CONNECT = '/sv/rest/system/connect.json';
+const ANSWER = '/sv/rest/entity_answer.json';
+const NODE = '/sv/rest/node.json';
+const HTML_500 = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+type Fault = { name: string; set: (site: SiteHandle, path: string) => void; held?: boolean };
+/** The three ways a phone's request fails; a held one ends only when the time limit has passed. */
+const FAULTS: Fault[] = [
+  { name: 'the site out of reach', set: (site, path) => site.faults.drop(path) },
+  { name: 'a request held past the time limit', set: (site, path) => site.faults.hold(path), held: true },
+  { name: 'a 5xx HTML page', set: (site, path) => site.faults.fail(path, 502, HTML_500) },
+];
+
+const tab = (page: Page, label: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: label });
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const submitOf = (screen: Locator) => screen.locator('ion-button.survey-submit');
+
+interface StoredRecord {
+  cookie: string | null;
+  user: { uid: unknown; year?: string; yearID?: unknown };
+}
+async function storedRecord(page: Page): Promise<StoredRecord | undefined> {
+  const text = (await storedEntries(page))[SESSION_KEY];
+  return text ? (JSON.parse(text) as StoredRecord) : undefined;
+}
+
+/** Waits until the site has received a request of this path, then lets a held one run out of time. */
+async function endHeld(page: Page, site: SiteHandle, path: string, from = 0): Promise<void> {
+  await expect.poll(() => site.requests.slice(from).some((request) => request.path === path)).toBe(true);
+  await page.clock.fastForward(TIME_LIMIT_MS);
+}
+
+/** Chooses the first option of every question card of the screen on view. */
+async function answerAll(screen: Locator): Promise<number> {
+  const cards = screen.locator('ion-card.question-card');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let index = 0; index < count; index++) await cards.nth(index).locator('ion-radio').first().click();
+  return count;
+}
+
+/** A parent whose chosen band is stored (the settings' choice, which only the local record holds). */
+async function parentWithBand(page: Page): Promise<void> {
+  await loginAs(page, 'foralder', 'foralder1234');
+  await page.goto('/parent-settings');
+  await page.locator('ion-radio', { hasText: 'Åk6-Åk7' }).click();
+  await page.locator('ion-button', { hasText: 'Spara' }).click();
+  await expect(toast(page, 'Inställningarna har sparats')).toBeVisible();
+  await expect.poll(async () => (await storedRecord(page))?.user.yearID).toBe(String(TERM_IDS['AK6-AK7-P']));
+}
+
+test.beforeEach(async ({ page }) => {
+  // A fake clock that runs on its own; a held request's time limit is reached by jumping ahead.
+  await page.clock.install();
+});
+
+test.describe('the session check on entering the questionnaire', () => {
+  for (const fault of FAULTS) {
+    test(`${fault.name}: the parent stays logged in with the chosen band, no form`, async ({ page, site }) => {
+      await parentWithBand(page);
+      const keysBefore = Object.keys(await storedEntries(page)).sort();
+      const from = site.requests.length;
+      fault.set(site, CONNECT);
+      await page.goto('/survey');
+      if (fault.held) await endHeld(page, site, CONNECT, from);
+
+      await expect(toast(page, NETWORK_MESSAGE)).toContainText('Obs!');
+      await expect(toast(page, 'Din session är inte längre giltig')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/start$/);
+      const survey = page.locator('app-survey');
+      await expect(survey.locator('ion-card.question-card')).toHaveCount(0);
+      await expect(submitOf(survey)).toHaveAttribute('disabled');
+      await expect(tab(page, 'Testresultat')).toBeVisible();
+      const sent = site.requests.slice(from).map((request) => request.path);
+      expect(sent).toContain(CONNECT);
+      expect(sent).not.toContain('/sv/rest/user/logout.json');
+
+      await page.reload();
+      await expect(tab(page, 'Testresultat')).toBeVisible();
+      const record = await storedRecord(page);
+      expect(record?.user).toMatchObject({ uid: String(USER_IDS.foralder), year: 'AK6-AK7-P' });
+      expect(record?.cookie).toEqual(expect.any(String));
+      expect(Object.keys(await storedEntries(page)).sort()).toEqual(keysBefore);
+      await openMenu(page);
+      await expect(page.locator('ion-menu')).toContainText('Vårdnadshavare (Åk6-Åk7)');
+    });
+  }
+
+  test('a session the site has ended logs out, as before', async ({ page, site }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    site.db.sessions.clear();
+    await page.goto('/survey');
+    await expect(toast(page, 'Din session är inte längre giltig. Logga in igen.')).toBeVisible();
+    await expect(page).toHaveURL(/\/user\/signup-landing$/);
+    await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(0);
+    expect(site.requests.some((request) => request.path === '/sv/rest/user/logout.json')).toBe(true);
+  });
+});
+
+test.describe('a log-in chain that fails', () => {
+  for (const fault of FAULTS) {
+    test(`at "school-nid" on ${fault.name}: nothing saved, nobody logged in`, async ({ page, site }) => {
+      fault.set(site, '/sv/rest/school-nid');
+      await page.goto('/user/login');
+      const screen = page.locator('app-login');
+      await screen.locator('ion-input[formcontrolname="username"] input').fill('foralder');
+      await screen.locator('ion-input[formcontrolname="password"] input').fill('foralder1234');
+      await screen.locator('ion-button.login-btn').click();
+      if (fault.held) await endHeld(page, site, '/sv/rest/school-nid');
+
+      await expect(toast(page, 'Obs!')).toBeVisible();
+      await expect(page).toHaveURL(/\/user\/login$/);
+      // The parent branch's lookup of the child's band has been answered, and saved nothing.
+      await expect.poll(() => site.requests.find((request) => request.query['args[0]'] === 'FK-AK1')?.status).toBe(200);
+      await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(0);
+      await tab(page, 'Start').click();
+      await expect(page).toHaveURL(/\/user\/signup-landing$/);
+
+      await page.reload();
+      await expect(tab(page, 'Logga in')).toBeVisible();
+      const record = await storedRecord(page);
+      expect([record?.cookie ?? null, record?.user.uid]).toEqual([null, 0]);
+      expect(Object.keys(await storedEntries(page)).filter((key) => key.startsWith('school-nid'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('log-out', () => {
+  test('a site that never answers: logged out at once, also after a reload', async ({ page, site }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    const cookie = (await storedRecord(page))?.cookie;
+    site.faults.hold('/sv/rest/user/logout.json');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Logga ut' }).click();
+    await expect(page).toHaveURL(/\/user\/login$/);
+    await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(0);
+    expect((await storedRecord(page))?.cookie).toBeNull();
+    const logout = site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
+    expect(logout?.headers['authentication']).toBe(cookie);
+
+    await page.reload();
+    await expect(tab(page, 'Logga in')).toBeVisible();
+    await tab(page, 'Start').click();
+    await expect(page).toHaveURL(/\/user\/signup-landing$/);
+  });
+
+  test('a late answer leaves the log-in made after it as it is', async ({ page, site }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    // Answered as the site would, but only after the next log-in has ended.
+    site.faults.slow('/sv/rest/user/logout.json', 6000);
+    await page.goto('/user/logout');
+    await expect(page).toHaveURL(/\/user\/login$/);
+    const screen = page.locator('app-login');
+    await screen.locator('ion-input[formcontrolname="username"] input').fill('foralder');
+    await screen.locator('ion-input[formcontrolname="password"] input').fill('foralder1234');
+    await screen.locator('ion-button.login-btn').click();
+    await expect(tab(page, 'Testresultat')).toBeVisible();
+    await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(String(USER_IDS.foralder));
+    const logout = () => site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
+    expect(logout()?.status).toBe(0);
+    await expect.poll(() => logout()?.status, { timeout: 15_000 }).toBe(200);
+
+    await expect(tab(page, 'Testresultat')).toBeVisible();
+    await page.reload();
+    await expect(tab(page, 'Testresultat')).toBeVisible();
+    expect((await storedRecord(page))?.user.uid).toBe(String(USER_IDS.foralder));
+  });
+});
+
+test.describe('the questionnaire', () => {
+  test('Submit stays disabled while the session check runs, and a tap sends nothing', async ({ page, site }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    site.faults.hold(CONNECT);
+    await page.goto('/survey');
+    await expect.poll(() => site.requests.some((request) => request.path === CONNECT)).toBe(true);
+    const survey = page.locator('app-survey');
+    await expect(submitOf(survey)).toHaveAttribute('disabled');
+    await submitOf(survey).dispatchEvent('click');
+    await page.clock.fastForward(TIME_LIMIT_MS);
+    await expect(toast(page, NETWORK_MESSAGE)).toBeVisible();
+    await expect(toast(page, 'Tack')).toHaveCount(0);
+    expect(site.requests.filter((request) => request.path === ANSWER)).toEqual([]);
+  });
+
+  test('a questionnaire of headings only cannot be sent', async ({ page, site }) => {
+    const band = TERM_IDS['AK2-AK3'];
+    for (const question of site.db.questions) if (question.tid === band) question.options = [];
+    await loginAs(page, 'elev', 'elev1234');
+    await page.goto('/survey');
+    const survey = page.locator('app-survey');
+    await expect(survey.locator('h3.question-section').first()).toBeVisible();
+    await expect(submitOf(survey)).toHaveAttribute('disabled');
+    await submitOf(survey).dispatchEvent('click');
+    await expect(page).toHaveURL(/\/survey$/);
+    expect(site.requests.filter((request) => request.path === ANSWER)).toEqual([]);
+  });
+
+  test('a retry after a partial refusal sends only the refused answers, under the first stamp', async ({
+    page,
+    site,
+  }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    await page.goto('/survey');
+    const survey = page.locator('app-survey');
+    const asked = await answerAll(survey);
+    site.faults.fail(ANSWER, 502, HTML_500, undefined, { times: 2 });
+    await submitOf(survey).click();
+    await expect(toast(page, 'Bad Gateway')).toBeVisible();
+    await expect(page).toHaveURL(/\/survey$/);
+    expect(site.db.answers.filter((answer) => answer.uid === USER_IDS.elev).length).toBeGreaterThan(0);
+
+    await expect(submitOf(survey)).not.toHaveAttribute('disabled');
+    await submitOf(survey).click();
+    await expect(toast(page, 'Dina svar har lämnats in.')).toBeVisible();
+    await expect(page).toHaveURL(/\/results$/);
+
+    const posts = site.requests.filter((request) => request.path === ANSWER);
+    expect(posts).toHaveLength(asked + 2);
+    const stamps = new Set(posts.map((request) => JSON.parse(request.body).field_stamp.und['0'].value));
+    expect(stamps.size).toBe(1);
+    const [stamp] = stamps;
+    const stored = site.db.answers.filter((answer) => answer.stamp === stamp);
+    expect(stored).toHaveLength(asked);
+    expect(new Set(stored.map((answer) => answer.optionId)).size).toBe(asked);
+  });
+});
+
+/** A screen whose send the site holds: its busy state ends with the time limit and on a new entry. */
+interface BusyCase {
+  name: string;
+  path: string;
+  user: [string, string];
+  open: (page: Page) => Promise<Locator>;
+  fill: (screen: Locator) => Promise<unknown>;
+  submit: (screen: Locator) => Locator;
+  toast: string;
+}
+const BUSY_CASES: BusyCase[] = [
+  {
+    name: 'questionnaire',
+    path: ANSWER,
+    user: ['elev', 'elev1234'],
+    open: async (page) => (await page.goto('/survey'), page.locator('app-survey')),
+    fill: answerAll,
+    submit: submitOf,
+    toast: NETWORK_MESSAGE,
+  },
+  {
+    name: 'feedback',
+    path: NODE,
+    user: ['elev', 'elev1234'],
+    open: async (page) => (await page.goto('/feedback/student'), page.locator('app-feedback')),
+    fill: answerAll,
+    submit: submitOf,
+    toast: 'There was a problem. Please contact your school administrator.',
+  },
+  {
+    name: 'contact',
+    path: NODE,
+    user: ['elev', 'elev1234'],
+    open: async (page) => (await page.goto('/contact'), page.locator('app-contact')),
+    fill: async (screen) => {
+      await screen.locator('[formcontrolname="name"] input').fill('Elev');
+      await screen.locator('[formcontrolname="email"] input').fill('elev@skola.se');
+      await screen.locator('[formcontrolname="note"] textarea').fill('En fråga om guiden.');
+    },
+    submit: (screen) => screen.locator('ion-button.login-btn'),
+    toast: NETWORK_MESSAGE,
+  },
+  {
+    name: 'parent settings',
+    path: '/sv/rest/year-term-name',
+    user: ['foralder', 'foralder1234'],
+    open: async (page) => (await page.goto('/parent-settings'), page.locator('app-parent-settings')),
+    fill: (screen) => screen.locator('ion-radio', { hasText: 'Åk4-Åk5' }).click(),
+    submit: (screen) => screen.locator('ion-button', { hasText: 'Spara' }),
+    toast: NETWORK_MESSAGE,
+  },
+];
+
+test.describe('busy states end', () => {
+  for (const busy of BUSY_CASES) {
+    test(`${busy.name}: a send held past the time limit frees the button`, async ({ page, site }) => {
+      await loginAs(page, ...busy.user);
+      const screen = await busy.open(page);
+      await busy.fill(screen);
+      const from = site.requests.length;
+      site.faults.hold(busy.path);
+      await busy.submit(screen).click();
+      await expect(busy.submit(screen)).toHaveAttribute('disabled');
+      await endHeld(page, site, busy.path, from);
+      await expect(toast(page, busy.toast)).toBeVisible();
+      await expect(busy.submit(screen)).not.toHaveAttribute('disabled');
+      await expect(toast(page, 'Tack')).toHaveCount(0);
+    });
+  }
+
+  test('contact: a send still running is no longer busy when the screen is entered again', async ({ page, site }) => {
+    await page.goto('/contact');
+    const contact = BUSY_CASES[2];
+    const screen = page.locator('app-contact');
+    await contact.fill(screen);
+    site.faults.hold(NODE);
+    await contact.submit(screen).click();
+    await expect(contact.submit(screen)).toHaveAttribute('disabled');
+    // Forward to the FAQ and back by the tab: the same contact screen is entered again.
+    await page.locator('app-contact ion-button.forgot-btn').click();
+    await expect(page).toHaveURL(/\/faq-/);
+    await tab(page, 'Kontakt').click();
+    await expect(page).toHaveURL(/\/contact$/);
+    await expect(contact.submit(page.locator('app-contact'))).not.toHaveAttribute('disabled');
+  });
+});
+
+test.describe('parent settings', () => {
+  test('while a Save runs the band choice is locked, and what shows is what is saved', async ({ page, site }) => {
+    await loginAs(page, 'foralder', 'foralder1234');
+    await page.goto('/parent-settings');
+    site.faults.slow('/sv/rest/year-term-name', 2000, { times: 1 });
+    await page.locator('ion-radio', { hasText: 'Åk6-Åk7' }).click();
+    await page.locator('ion-button', { hasText: 'Spara' }).click();
+    await expect(page.locator('ion-button', { hasText: 'Spara' })).toHaveAttribute('disabled');
+    await expect(page.locator('ion-radio', { hasText: 'Åk2-Åk3' })).toHaveClass(/radio-disabled/);
+    await page.locator('ion-radio', { hasText: 'Åk2-Åk3' }).click({ force: true });
+    await expect(toast(page, 'Inställningarna har sparats')).toBeVisible();
+    await expect(page.locator('ion-radio.radio-checked')).toHaveText('Åk6-Åk7');
+    expect(site.requests.some((request) => request.query['args[0]']?.startsWith('AK2-AK3'))).toBe(false);
+
+    await page.reload();
+    await page.goto('/parent-settings');
+    await expect(page.locator('ion-radio.radio-checked')).toHaveText('Åk6-Åk7');
+    expect((await storedRecord(page))?.user.year).toBe('AK6-AK7-P');
+  });
+});
+
+test.describe('contact', () => {
+  test('a message the site took is cleared, so coming back cannot send it twice', async ({ page, site }) => {
+    await page.goto('/contact');
+    const contact = BUSY_CASES[2];
+    await contact.fill(page.locator('app-contact'));
+    await contact.submit(page.locator('app-contact')).click();
+    await expect(toast(page, 'Vi har fått ditt meddelande')).toBeVisible();
+    await tab(page, 'Kontakt').click();
+    const screen = page.locator('app-contact');
+    await expect(screen.locator('[formcontrolname="note"] textarea')).toHaveValue('');
+    await expect(screen.locator('[formcontrolname="name"] input')).toHaveValue('');
+    await expect(contact.submit(screen)).toHaveAttribute('disabled');
+    expect(site.db.nodes.filter((node) => node.type === 'contact')).toHaveLength(1);
+  });
+});
+
+test.describe('the dictionary', () => {
+  /** Delays "sv.json" and then serves it, or fails it. */
+  async function dictionary(page: Page, answer: 'late' | 'failing'): Promise<void> {
+    await page.route('**/assets/i18n/sv.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (answer === 'late') await route.continue();
+      else await route.fulfill({ status: 500, contentType: 'text/html', body: HTML_500 });
+    });
+  }
+
+  test('arriving late: the screens show Swedish all the same', async ({ page }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    await dictionary(page, 'late');
+    const cases: [string, string, string[]][] = [
+      ['/start', 'app-start', ['Gör Sundrik-testet!', 'Titta i ditt elevhäfte']],
+      [`/guide/${TERM_IDS['AK2-AK3']}`, 'app-guide', ['Elevhäfte']],
+      [`/pdf-viewer/${TERM_IDS['AK2-AK3']}`, 'app-pdf-viewer', ['Elevhäfte', 'Öppna elevhäfte']],
+    ];
+    for (const [path, selector, texts] of cases) {
+      await page.goto(path);
+      for (const text of texts) await expect(page.locator(selector)).toContainText(text);
+    }
+    await page.goto('/contact');
+    const name = page.locator('app-contact [formcontrolname="name"] input');
+    await name.fill('x');
+    await name.fill('');
+    await name.blur();
+    await expect(page.locator('app-contact .error-message')).toHaveText('Ange ditt förnamn');
+  });
+
+  test('failing: the menu, the name line and the tabs show the keys', async ({ page }) => {
+    await dictionary(page, 'failing');
+    await page.goto('/user/login');
+    await expect(page.locator('ion-tab-bar ion-tab-button ion-label')).toHaveText([
+      'Start',
+      'Log in',
+      'FAQ',
+      'Contact',
+      'GDPR',
+    ]);
+    await openMenu(page);
+    await expect(page.locator('ion-menu .sidemenu-name')).toHaveText('Navigate');
+    expect(await menuTitles(page)).toEqual(['Home', 'Log in']);
+  });
+});
