@@ -5,7 +5,7 @@ import { send } from './test-client';
 
 let site: SiteHandle;
 beforeAll(async () => {
-  site = await startSite({ port: 0 });
+  site = await startSite({ port: 0, recordRequests: true });
 });
 afterAll(() => site.close());
 beforeEach(() => site.reset());

@@ -160,7 +160,10 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     try {
       const read = await readRequest(request);
       kept = keep(read.record);
-      if (await faults.intercept(read.record, request, response)) return;
+      if (await faults.intercept(read.record, request, response)) {
+        if (kept) kept.status = read.record.status;
+        return;
+      }
       reply = await answer(read.record, read.tooLarge);
     } catch (error) {
       // A client that went away, or was cut off at a time limit, gets no answer.
