@@ -1,7 +1,8 @@
 import { Component, ElementRef } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import {
   LOGGED_OUT_MENU,
@@ -9,6 +10,7 @@ import {
   isUserRecord,
   loggedInMenu,
   menuTargets,
+  selectedTab,
   yearLine,
   yearLineKeys,
 } from './app-menu';
@@ -37,6 +39,8 @@ export class AppComponent {
   school = '';
   year = '';
   loggedIn = false;
+  /** The address of the current screen, after redirects. */
+  path = '';
 
   constructor(
     private readonly platform: Platform,
@@ -47,7 +51,11 @@ export class AppComponent {
     private readonly nav: NavController,
     private readonly native: NativeService,
     private readonly host: ElementRef<HTMLElement>,
+    router: Router,
   ) {
+    router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => (this.path = event.urlAfterRedirects));
     this.userLoggedInRcv.subscribe(CURRENT_USER_EVENT, (user) => void this.setActiveMenu(user));
     this.initializeApp();
     this.native.onKeyboardWillHide(() => this.relayout());
@@ -95,8 +103,16 @@ export class AppComponent {
     }
   }
 
+  /** The tab bar marks the tab that leads to the current screen; "" marks none. */
+  get selectedTab(): string {
+    return selectedTab(this.path, this.faq, this.loggedIn);
+  }
+
   async showPrivacyModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: PrivacyPolicyPage });
+    const modal = await this.modalController.create({
+      component: PrivacyPolicyPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('Privacy Policy and Terms of Use') },
+    });
     await modal.present();
   }
 
