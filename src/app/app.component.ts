@@ -24,6 +24,13 @@ import { CURRENT_USER_EVENT } from './services/session';
 /** The green of the status bar and the loader's spinner. */
 export const STATUS_BAR_COLOR = '#3ba539';
 
+/** The focused element, inside the shadow roots of the kit's controls. */
+function focusedElement(): HTMLElement | null {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement ? element : null;
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -112,6 +119,11 @@ export class AppComponent {
     const modal = await this.modalController.create({
       component: PrivacyPolicyPage,
       htmlAttributes: { 'aria-label': this.translate.instant('Privacy Policy and Terms of Use') },
+    });
+    // The kit gives focus back only to what it counts as focusable, which a tab's inner link is not.
+    const opener = focusedElement();
+    void modal.onDidDismiss().then(() => {
+      if (document.activeElement === document.body) opener?.focus();
     });
     await modal.present();
   }
