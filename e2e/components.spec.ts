@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 // The components are placed by no routed screen, so a test-only screen that imports ComponentsModule is
@@ -90,7 +92,7 @@ test('a screen importing ComponentsModule places all nine components', async ({ 
   await expect(page.locator('app-countdown-timer .time-unit')).toHaveText(['D', 'H', 'M', 'S']);
   await expect(page.locator('app-countdown-timer .time-value').first()).toHaveText('3');
 
-  const counter = page.locator('app-counter-input');
+  const counter = page.locator('app-counter-input[formcontrolname="count"]');
   await expect(counter.locator('.counter-value')).toHaveText('3');
   await counter.locator('.counter-icon').nth(1).click();
   await expect(counter.locator('.counter-value')).toHaveText('4');
@@ -115,4 +117,57 @@ test('the password toggle shows and masks the typed password', async ({ page }) 
   await page.locator('app-show-hide-password .type-toggle').click();
   await expect(field).toHaveAttribute('type', 'password');
   await expect(field).toHaveValue('hemligt123');
+});
+
+test.describe('counter input look', () => {
+  // Boxes and corner radii as drawn: the kit's button draws its border on the native button in its shadow root.
+  async function counterLook(counter: Locator) {
+    const boxes = await counter.locator('.counter-icon').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const native = button.shadowRoot?.querySelector('.button-native') as HTMLElement;
+        const rect = native.getBoundingClientRect();
+        const style = getComputedStyle(native);
+        return {
+          left: rect.left,
+          right: rect.right,
+          top: rect.top,
+          width: rect.width,
+          height: rect.height,
+          radii: [
+            style.borderTopLeftRadius,
+            style.borderTopRightRadius,
+            style.borderBottomRightRadius,
+            style.borderBottomLeftRadius,
+          ],
+        };
+      }),
+    );
+    const value = (await counter.locator('.counter-value').boundingBox()) ?? { x: NaN, width: NaN };
+    return { boxes, value };
+  }
+
+  test('by default two round 30px buttons stand 10px either side of the number', async ({ page }) => {
+    const { boxes, value } = await counterLook(page.locator('app-counter-input[formcontrolname="count"]'));
+    expect(boxes.map((box) => [box.width, box.height])).toEqual([
+      [30, 30],
+      [30, 30],
+    ]);
+    for (const box of boxes) expect(box.radii).toEqual(['50%', '50%', '50%', '50%']);
+    expect(value.x - boxes[0].right).toBeCloseTo(10, 0);
+    expect(boxes[1].left - (value.x + value.width)).toBeCloseTo(10, 0);
+  });
+
+  test('basic: the number is hidden and the second box overlaps the first by 1px, outer corners rounded', async ({
+    page,
+  }) => {
+    const counter = page.locator('app-counter-input[basic]');
+    await expect(counter.locator('.counter-value')).toBeHidden();
+    const { boxes } = await counterLook(counter);
+    expect(boxes).toHaveLength(2);
+    const [first, second] = boxes;
+    expect(second.top).toBe(first.top);
+    expect(second.left).toBe(first.right - 1);
+    expect(first.radii).toEqual(['12px', '0px', '0px', '12px']);
+    expect(second.radii).toEqual(['0px', '12px', '12px', '0px']);
+  });
 });

@@ -28,6 +28,7 @@ import { ComponentsModule } from '../../src/app/components/components.module';
           </app-show-hide-password>
           <app-countdown-timer [end]="end" [units]="{ from: 'day' }"></app-countdown-timer>
           <app-counter-input formControlName="count" [max]="5"></app-counter-input>
+          <app-counter-input basic></app-counter-input>
           <app-rating-input formControlName="stars"></app-rating-input>
         </form>
         <output id="form-value">{{ form.value | json }}</output>

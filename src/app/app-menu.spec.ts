@@ -1,4 +1,4 @@
-import { applyRoleRules, loggedInMenu, menuTargets, yearLine } from './app-menu';
+import { applyRoleRules, loggedInMenu, menuTargets, selectedTab, yearLine } from './app-menu';
 import { SessionUser } from './services/models';
 
 const term = (tid: string) => ({ tid, title: 'T' + tid });
@@ -93,6 +93,32 @@ describe('yearLine', () => {
   for (const [year, line] of cases) {
     it(`shows ${JSON.stringify(year)} as ${JSON.stringify(line)}`, () => {
       expect(yearLine(year, translate)).toBe(line);
+    });
+  }
+});
+
+describe('selectedTab', () => {
+  // [address, FAQ target, logged in, marked tab]
+  const cases: [string, string, boolean, string][] = [
+    ['/start', 'faq-student', true, 'start'],
+    ['/results', 'faq-student', true, 'results'],
+    ['/results', 'faq-student', false, ''],
+    ['/user/login', 'faq-student', false, 'login'],
+    ['/user/login', 'faq-student', true, ''],
+    ['/faq-student', 'faq-student', false, 'faq'],
+    ['/faq-parent', 'faq-student', false, ''],
+    ['/faq-parent', 'faq-parent', true, 'faq'],
+    ['/faq-student', 'faq-parent', true, ''],
+    ['/contact?from=menu#top', 'faq-student', true, 'contact'],
+    ['/survey', 'faq-student', true, ''],
+    ['/user/signup-landing', 'faq-student', false, ''],
+    ['/guide/', 'faq-student', true, ''],
+    ['/start/extra', 'faq-student', true, ''],
+    ['/', 'faq-student', false, ''],
+  ];
+  for (const [path, faq, loggedIn, tab] of cases) {
+    it(`marks ${JSON.stringify(tab)} on ${path} (FAQ tab to ${faq}, ${loggedIn ? 'logged in' : 'logged out'})`, () => {
+      expect(selectedTab(path, faq, loggedIn)).toBe(tab);
     });
   }
 });

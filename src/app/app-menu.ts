@@ -45,6 +45,18 @@ export function loggedInMenu(targets: MenuTargets): MenuEntry[] {
   ];
 }
 
+/** The tab that leads to the screen at `path` (an address without query or fragment), or "" when none does. */
+export function selectedTab(path: string, faq: string, loggedIn: boolean): string {
+  const route = path.split(/[?#]/)[0].replace(/^\//, '');
+  const tabs = [
+    ['start', 'start'],
+    loggedIn ? ['results', 'results'] : ['user/login', 'login'],
+    [faq, 'faq'],
+    ['contact', 'contact'],
+  ];
+  return tabs.find(([target]) => target === route)?.[1] ?? '';
+}
+
 /** Students lose the parents' entries; everyone else sees the student feedback as the child's. */
 export function applyRoleRules(menu: MenuEntry[], role: unknown): MenuEntry[] {
   if (role === 'student') return menu.filter((entry) => !STUDENT_ONLY_REMOVED.includes(entry.title));

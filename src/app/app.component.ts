@@ -1,7 +1,8 @@
 import { Component, ElementRef } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import {
   LOGGED_OUT_MENU,
@@ -9,6 +10,7 @@ import {
   isUserRecord,
   loggedInMenu,
   menuTargets,
+  selectedTab,
   yearLine,
   yearLineKeys,
 } from './app-menu';
@@ -21,6 +23,13 @@ import { CURRENT_USER_EVENT } from './services/session';
 
 /** The green of the status bar and the loader's spinner. */
 export const STATUS_BAR_COLOR = '#3ba539';
+
+/** The focused element, inside the shadow roots of the kit's controls. */
+function focusedElement(): HTMLElement | null {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement ? element : null;
+}
 
 @Component({
   selector: 'app-root',
@@ -37,6 +46,8 @@ export class AppComponent {
   school = '';
   year = '';
   loggedIn = false;
+  /** The address of the current screen, after redirects. */
+  path = '';
 
   constructor(
     private readonly platform: Platform,
@@ -47,7 +58,11 @@ export class AppComponent {
     private readonly nav: NavController,
     private readonly native: NativeService,
     private readonly host: ElementRef<HTMLElement>,
+    router: Router,
   ) {
+    router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => (this.path = event.urlAfterRedirects));
     this.userLoggedInRcv.subscribe(CURRENT_USER_EVENT, (user) => void this.setActiveMenu(user));
     this.initializeApp();
     this.native.onKeyboardWillHide(() => this.relayout());
@@ -95,8 +110,21 @@ export class AppComponent {
     }
   }
 
+  /** The tab bar marks the tab that leads to the current screen; "" marks none. */
+  get selectedTab(): string {
+    return selectedTab(this.path, this.faq, this.loggedIn);
+  }
+
   async showPrivacyModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: PrivacyPolicyPage });
+    const modal = await this.modalController.create({
+      component: PrivacyPolicyPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('Privacy Policy and Terms of Use') },
+    });
+    // The kit gives focus back only to what it counts as focusable, which a tab's inner link is not.
+    const opener = focusedElement();
+    void modal.onDidDismiss().then(() => {
+      if (document.activeElement === document.body) opener?.focus();
+    });
     await modal.present();
   }
 

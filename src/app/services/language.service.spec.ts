@@ -48,6 +48,14 @@ describe('LanguageService', () => {
     expect(language.selected).toBe('sv');
   });
 
+  it('gives the document the language that it makes current', () => {
+    document.documentElement.lang = 'sv';
+    language.setLanguage('en');
+    expect(document.documentElement.lang).toBe('en');
+    language.setLanguage('sv');
+    expect(document.documentElement.lang).toBe('sv');
+  });
+
   it('offers English first and Swedish second', () => {
     expect(language.getLanguages().map((entry) => entry.value)).toEqual(['en', 'sv']);
   });

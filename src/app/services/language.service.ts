@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { StorageService } from './storage.service';
@@ -21,6 +22,7 @@ export class LanguageService {
   constructor(
     private readonly translate: TranslateService,
     private readonly storage: StorageService,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   setInitialAppLanguage(): void {
@@ -38,6 +40,8 @@ export class LanguageService {
 
   setLanguage(lng: string): void {
     this.translate.use(lng);
+    // Screen readers read the texts in the document's language.
+    this.document.documentElement.lang = lng;
     this.selected = lng;
     this.storage.set(LNG_KEY, lng).catch(() => undefined);
   }

@@ -3,8 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../components.module';
+import { dictionary } from '../../services/testing/translations';
 import { ShowHidePasswordComponent } from './show-hide-password.component';
 
 @Component({
@@ -49,6 +51,10 @@ describe('ShowHidePasswordComponent', () => {
   }
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [TranslateModule.forRoot()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('sv', dictionary('sv'));
+    translate.use('sv');
     fixture = TestBed.createComponent(SignupFormHostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
@@ -66,7 +72,11 @@ describe('ShowHidePasswordComponent', () => {
     type(password, 'hemligt123');
     expect(host.form.controls.password.value).toBe('hemligt123');
 
+    const link = toggles()[0].nativeElement.querySelector('.type-toggle') as HTMLElement;
+    expect([link.getAttribute('aria-label'), link.getAttribute('aria-pressed')]).toEqual(['Lösenord', 'false']);
+
     tap(0);
+    expect(link.getAttribute('aria-pressed')).toBe('true');
     expect(password.type).toBe('text');
     expect(iconHidden(0, 'show-option')).toBe(true);
     expect(iconHidden(0, 'hide-option')).toBe(false);

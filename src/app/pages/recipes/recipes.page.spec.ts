@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 import { BarElement, Chart } from 'chart.js';
 
 import { RecipesPageModule } from './recipes.module';
@@ -32,7 +33,7 @@ describe('RecipesPage', () => {
       contexts.set(this, context);
       return context;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext);
-    TestBed.configureTestingModule({ imports: [IonicModule, RecipesPageModule] });
+    TestBed.configureTestingModule({ imports: [IonicModule, RecipesPageModule, TranslateModule.forRoot()] });
   });
 
   afterEach(() => {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { FieldMessage } from '../../../services/models';
 import { DrupalService } from '../../../services/drupal.service';
@@ -35,6 +36,7 @@ export class SignupPage {
     destroyRef: DestroyRef,
     private readonly drupal: DrupalService,
     private readonly modalController: ModalController,
+    private readonly translate: TranslateService,
   ) {
     this.role = route.snapshot.paramMap.get('role') ?? '';
     ({ signupForm: this.signupForm, matchingPasswordsGroup: this.matchingPasswordsGroup } = buildSignupForm(this.role));
@@ -61,7 +63,10 @@ export class SignupPage {
   }
 
   async showPrivacyModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: PrivacyPolicy2Page });
+    const modal = await this.modalController.create({
+      component: PrivacyPolicy2Page,
+      htmlAttributes: { 'aria-label': this.translate.instant('Privacy Policy and Terms of Use') },
+    });
     return modal.present();
   }
 
