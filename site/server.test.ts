@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
 import { MAX_BODY_BYTES, RECORD_LIMIT, RECORDED_BODY_LIMIT } from './http';
-import { startSite, type SiteHandle, type SiteOptions } from './server';
-import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send } from './test-client';
+import { startSite, type SiteHandle } from './server';
+import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, withSite } from './test-client';
 
 let site: SiteHandle;
 beforeAll(async () => {
@@ -82,16 +82,6 @@ describe('request record', () => {
     await expect(logIn(site, 'elev', 'elev1234')).resolves.toBeDefined();
   });
 });
-
-/** Starts a site of its own for one test and closes it afterwards. */
-async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
-  const own = await startSite({ port: 0, ...options });
-  try {
-    return await use(own);
-  } finally {
-    await own.close();
-  }
-}
 
 describe('memory', () => {
   setFlagsFromString('--expose-gc');

@@ -1,7 +1,8 @@
-// A small client for the site's tests: raw requests, and the token and log-in steps the app takes.
+// A small client for the site's tests: raw requests, the token and log-in steps the app takes, and a site of a
+// test's own.
 import { request as httpRequest } from 'node:http';
 
-import type { SiteHandle } from './server';
+import { startSite, type SiteHandle, type SiteOptions } from './server';
 
 export interface SiteAnswer {
   status: number;
@@ -85,4 +86,14 @@ export function getView(site: SiteHandle, view: string, argument: string, sessio
   const query = new URLSearchParams({ 'args[0]': argument, ts: String(Date.now()) }).toString();
   const headers: Record<string, string> = session ? { Authentication: session.authentication } : {};
   return send(site, 'GET', `/sv/rest/${encodeURIComponent(view)}?${query}`, { headers });
+}
+
+/** Starts a site of its own for one test and closes it afterwards. */
+export async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
+  const own = await startSite({ port: 0, ...options });
+  try {
+    return await use(own);
+  } finally {
+    await own.close();
+  }
 }

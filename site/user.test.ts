@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SCHOOL_NIDS, TERM_IDS, USER_IDS } from './data/seed';
 import { PASSWORD_MAILS_KEPT } from './db';
-import { startSite, type SiteHandle, type SiteOptions } from './server';
-import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, type Session } from './test-client';
+import { startSite, type SiteHandle } from './server';
+import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, withSite, type Session } from './test-client';
 
 let site: SiteHandle;
 beforeAll(async () => {
@@ -14,16 +14,6 @@ beforeEach(() => site.reset());
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Starts a site of its own for one test and closes it afterwards. */
-async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
-  const own = await startSite({ port: 0, ...options });
-  try {
-    return await use(own);
-  } finally {
-    await own.close();
-  }
-}
 
 /** A log-in without a token, from 127.0.0.1 or from the address of `baseUrl`. */
 function attemptLogIn(target: SiteHandle, username: string, password: string, baseUrl?: string) {
