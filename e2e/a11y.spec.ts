@@ -3,7 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { currentScreen, loginAs, openMenu, storedEntries } from './helpers';
+import { loginAs, openMenu } from './helpers';
+import { currentScreen } from './screens';
+import { waitForCachedPolicy } from './storage';
 
 /** One finding of the scan: the rule and the element it names; colours and ratio for a contrast finding. */
 interface Finding {
@@ -139,7 +141,7 @@ async function answerAll(_page: Page, screen: Locator): Promise<void> {
 }
 
 async function openGdprWindow(page: Page): Promise<void> {
-  await expect.poll(async () => (await storedEntries(page))['privacy-policy-'] ?? '').toContain('title');
+  await waitForCachedPolicy(page);
   await page.locator('ion-tab-bar ion-tab-button', { hasText: 'GDPR' }).click();
   await expect(page.locator('ion-modal app-privacy-policy-page .legal-content h2').first()).toBeVisible();
 }
@@ -184,7 +186,7 @@ const SCREENS: readonly ScreenState[] = [
     path: '/user/signup/parent',
     ready: (s) => s.locator('ion-input').first(),
     act: async (page, s) => {
-      await expect.poll(async () => (await storedEntries(page))['privacy-policy-'] ?? '').toContain('title');
+      await waitForCachedPolicy(page);
       await s.locator('.legal-action').click();
       await expect(page.locator('ion-modal .legal-content h2').first()).toBeVisible();
     },
@@ -417,7 +419,7 @@ test.describe('names and focus', () => {
     }) => {
       await page.goto(path);
       await expect(currentScreen(page).locator('ion-input').first()).toBeVisible();
-      await expect.poll(async () => (await storedEntries(page))['privacy-policy-'] ?? '').toContain('title');
+      await waitForCachedPolicy(page);
       await opener(page).focus();
       await expect(opener(page)).toBeFocused();
       await page.keyboard.press('Enter');

@@ -1,17 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { SiteHandle } from '../site/server';
 import { expect, takeRefusedHandlers, test } from './fixtures';
+import { currentScreen } from './screens';
+import { storedText } from './storage';
 
 const texts = {
   studentHeading: 'Skapa ditt konto hos Sundrik som barn eller ungdom',
   parentHeading: 'Skapa ditt konto hos Sundrik som Förälder',
   oops: 'Obs!',
 };
-
-/** The sign-up screen on view (Ionic keeps earlier screens hidden in the page). */
-function shownScreen(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
 
 /** The input of a field (not the copy that Ionic's scroll assist puts beside it while focused). */
 function field(screen: Locator, name: string): Locator {
@@ -46,43 +44,14 @@ async function fillAccount(screen: Locator, account: Account) {
   await field(screen, 'school').fill(account.school);
 }
 
-/** A value of the app's key-value store (the default IndexedDB database of Ionic's storage). */
-function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(async (storageKey) => {
-    // Opening a database that does not exist yet would create it under the app's feet.
-    const databases = await indexedDB.databases();
-    if (!databases.some((database) => database.name === '_ionicstorage')) {
-      return null;
-    }
-    return new Promise<string | null>((resolve) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onerror = () => resolve(null);
-      open.onsuccess = () => {
-        const db = open.result;
-        const done = (value: string | null) => {
-          db.close();
-          resolve(value);
-        };
-        if (!db.objectStoreNames.contains('_ionickv')) {
-          done(null);
-          return;
-        }
-        const read = db.transaction('_ionickv').objectStore('_ionickv').get(storageKey);
-        read.onsuccess = () => done(typeof read.result === 'string' ? read.result : null);
-        read.onerror = () => done(null);
-      };
-    });
-  }, key);
-}
-
-function registrations(site: { requests: { path: string; body: string }[] }) {
+function registrations(site: SiteHandle) {
   return site.requests.filter((request) => request.method === 'POST' && request.path === '/sv/rest/user/register.json');
 }
 
 test.describe('sign-up', () => {
   test('student and parent are separate screens; only the student is asked for the class year', async ({ page }) => {
     await page.goto('/user/signup/student');
-    const student = shownScreen(page, 'app-signup');
+    const student = currentScreen(page, 'app-signup');
     await expect(student.locator('.auth-title')).toHaveText(texts.studentHeading);
     await expect(student.locator('ion-select')).toBeVisible();
     await expect(student.locator('.year-label')).toHaveText('Läsår');
@@ -91,7 +60,7 @@ test.describe('sign-up', () => {
     await student.locator('.other-auth-options-row ion-button').click();
     await expect(page).toHaveURL(/\/user\/signup\/parent$/);
     await expect(page.locator('app-signup.ion-page-hidden')).toHaveCount(1);
-    const parent = shownScreen(page, 'app-signup');
+    const parent = currentScreen(page, 'app-signup');
     await expect(parent.locator('.auth-title')).toHaveText(texts.parentHeading);
     await expect(parent.locator('ion-select')).toHaveCount(0);
     await expect(field(parent, 'username')).toHaveValue('');
@@ -100,12 +69,12 @@ test.describe('sign-up', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/user\/signup\/student$/);
     await expect(page.locator('app-signup')).toHaveCount(1);
-    await expect(field(shownScreen(page, 'app-signup'), 'username')).toHaveValue('kvar');
+    await expect(field(currentScreen(page, 'app-signup'), 'username')).toHaveValue('kvar');
   });
 
   test('messages show under the fields once changed or left, and keep the button disabled', async ({ page }) => {
     await page.goto('/user/signup/student');
-    const screen = shownScreen(page, 'app-signup');
+    const screen = currentScreen(page, 'app-signup');
     const submit = screen.locator('ion-button[type="submit"]');
     await expect(messages(screen)).toHaveCount(0);
     await expect(submit).toHaveClass(/button-disabled/);
@@ -152,7 +121,7 @@ test.describe('sign-up', () => {
     consoleLines,
   }) => {
     await page.goto('/user/signup/student');
-    const screen = shownScreen(page, 'app-signup');
+    const screen = currentScreen(page, 'app-signup');
     await fillAccount(screen, { username: 'nyelev', email: 'nyelev@example.se', password: 'hemligt9', school: '1234' });
     await chooseClassYear(page, screen, 'Åk4-Åk5');
     await screen.locator('ion-button[type="submit"]').click();
@@ -177,7 +146,7 @@ test.describe('sign-up', () => {
 
   test('a parent signs up without a class year and is registered with "FK-AK1-P"', async ({ page, site }) => {
     await page.goto('/user/signup/parent');
-    const screen = shownScreen(page, 'app-signup');
+    const screen = currentScreen(page, 'app-signup');
     await fillAccount(screen, { username: 'nyforalder', email: 'nf@example.se', password: 'hemligt9', school: '5678' });
     await screen.locator('ion-button[type="submit"]').click();
 
@@ -193,7 +162,7 @@ test.describe('sign-up', () => {
   ]) {
     test(`a refusal for ${refusal.name} shows the site's text and keeps the typed values`, async ({ page, site }) => {
       await page.goto('/user/signup/parent');
-      const screen = shownScreen(page, 'app-signup');
+      const screen = currentScreen(page, 'app-signup');
       await fillAccount(screen, {
         username: refusal.username,
         email: 'ny@example.se',
@@ -226,7 +195,7 @@ test.describe('sign-up', () => {
     // The window shows only what the start-up prefetch has cached.
     await expect.poll(() => storedText(page, 'privacy-policy-')).toContain('Villkor');
 
-    const screen = shownScreen(page, 'app-signup');
+    const screen = currentScreen(page, 'app-signup');
     await screen.locator('.legal-action').click();
     const policyWindow = page.locator('app-privacy-policy2-page');
     await expect(policyWindow.locator('ion-title')).toHaveText('<b>Villkor</b>');
@@ -245,7 +214,7 @@ test.describe('sign-up', () => {
 test.describe('new-password request', () => {
   test('sends the name and, for an anonymous user, moves on to the sign-up landing', async ({ page, site }) => {
     await page.goto('/user/forgot-password');
-    const screen = shownScreen(page, 'app-forgot-password');
+    const screen = currentScreen(page, 'app-forgot-password');
     await expect(screen.locator('.auth-title')).toHaveText('Återhämta ditt lösenord');
     await field(screen, 'nameOrEmail').fill('Elev');
     await screen.locator('ion-button[type="submit"]').click();
@@ -262,7 +231,7 @@ test.describe('new-password request', () => {
 
   test("a refusal shows the site's text and keeps the typed name", async ({ page }) => {
     await page.goto('/user/forgot-password');
-    const screen = shownScreen(page, 'app-forgot-password');
+    const screen = currentScreen(page, 'app-forgot-password');
     await field(screen, 'nameOrEmail').fill('okand@example.se');
     await screen.locator('ion-button[type="submit"]').click();
 

@@ -5,9 +5,9 @@ import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../scripts/csp.mjs';
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
-import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
 import { loginAs } from './helpers';
+import { stopApp, storeSessionText } from './storage';
 
 const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
 
@@ -15,25 +15,8 @@ const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
 async function startWithStoredText(page: Page, text: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/user\/signup-landing$/);
-  // A file of the app's origin: the app stops, so nothing of it writes the record meanwhile.
-  await page.goto('/assets/i18n/en.json');
-  await page.evaluate(
-    ([key, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(value, key);
-          transaction.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [SESSION_KEY, text],
-  );
+  await stopApp(page);
+  await storeSessionText(page, text);
   await page.goto('/');
 }
 

@@ -1,12 +1,8 @@
 // Shared steps for the browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { SESSION_KEY } from '../src/app/services/session';
-
-/** The screen on view (Ionic keeps earlier screens in the page, hidden). */
-export function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
+import { currentScreen } from './screens';
+import { storedSession } from './storage';
 
 /** Logs in through the log-in screen and waits until the home screen shows the logged-in shell and the session is
  * saved (the test must use the `site` fixture, which starts the site). */
@@ -19,13 +15,11 @@ export async function loginAs(page: Page, name: string, password: string): Promi
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
   await submit.click();
   await expect(page).toHaveURL(/\/start$/);
-  await expect(page.locator('app-start.ion-page:not(.ion-page-hidden)')).toBeVisible();
+  await expect(currentScreen(page, 'app-start')).toBeVisible();
   // The results tab appears once the session is saved and the shell has its logged-in state.
   await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeVisible();
   // The saved session reaches the storage a moment later; a reload before that would start logged out.
-  await expect
-    .poll(async () => (JSON.parse((await storedEntries(page))[SESSION_KEY] ?? '{}') as { cookie?: unknown }).cookie)
-    .toEqual(expect.any(String));
+  await expect.poll(async () => (await storedSession(page))?.cookie).toEqual(expect.any(String));
 }
 
 /** Opens the side menu with the page header's menu button and waits until it is fully open. */
@@ -51,37 +45,4 @@ export async function menuTitles(page: Page): Promise<string[]> {
 export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
   const menu = await openMenu(page);
   await menu.locator('ion-item', { hasText: label }).click();
-}
-
-/** The app's stored key-value pairs (Ionic Storage's IndexedDB database), read in the page without creating it. */
-export async function storedEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((database) => database.name);
-    if (!names.includes('_ionicstorage')) return {};
-    return new Promise<Record<string, string>>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('_ionickv')) {
-          db.close();
-          resolve({});
-          return;
-        }
-        const entries: Record<string, string> = {};
-        const cursor = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').openCursor();
-        cursor.onerror = () => reject(cursor.error);
-        cursor.onsuccess = () => {
-          const current = cursor.result;
-          if (current) {
-            entries[String(current.key)] = String(current.value);
-            current.continue();
-          } else {
-            db.close();
-            resolve(entries);
-          }
-        };
-      };
-    });
-  });
 }

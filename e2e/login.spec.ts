@@ -2,7 +2,9 @@ import { type Page } from '@playwright/test';
 
 import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, currentScreen, loginAs, menuTitles, openMenu, storedEntries } from './helpers';
+import { chooseMenuEntry, loginAs, menuTitles, openMenu } from './helpers';
+import { currentScreen } from './screens';
+import { storedEntries } from './storage';
 
 const loginScreen = (page: Page) => page.locator('app-login');
 const passwordInput = (page: Page) => loginScreen(page).locator('ion-input[formcontrolname="password"] input');

@@ -5,9 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
-import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { loginAs, menuTitles, openMenu, storedEntries } from './helpers';
+import { loginAs, menuTitles, openMenu } from './helpers';
+import { storedEntries, storedSession } from './storage';
 
 /** The request layer's time limit (the build's default). */
 const TIME_LIMIT_MS = 30_000;
@@ -28,15 +28,6 @@ const FAULTS: Fault[] = [
 const tab = (page: Page, label: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: label });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const submitOf = (screen: Locator) => screen.locator('ion-button.survey-submit');
-
-interface StoredRecord {
-  cookie: string | null;
-  user: { uid: unknown; year?: string; yearID?: unknown };
-}
-async function storedRecord(page: Page): Promise<StoredRecord | undefined> {
-  const text = (await storedEntries(page))[SESSION_KEY];
-  return text ? (JSON.parse(text) as StoredRecord) : undefined;
-}
 
 /** Waits until the site has received a request of this path, then lets a held one run out of time. */
 async function endHeld(page: Page, site: SiteHandle, path: string, from = 0): Promise<void> {
@@ -60,7 +51,7 @@ async function parentWithBand(page: Page): Promise<void> {
   await page.locator('ion-radio', { hasText: 'Åk6-Åk7' }).click();
   await page.locator('ion-button', { hasText: 'Spara' }).click();
   await expect(toast(page, 'Inställningarna har sparats')).toBeVisible();
-  await expect.poll(async () => (await storedRecord(page))?.user.yearID).toBe(String(TERM_IDS['AK6-AK7-P']));
+  await expect.poll(async () => (await storedSession(page))?.user.yearID).toBe(String(TERM_IDS['AK6-AK7-P']));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -91,7 +82,7 @@ test.describe('the session check on entering the questionnaire', () => {
 
       await page.reload();
       await expect(tab(page, 'Testresultat')).toBeVisible();
-      const record = await storedRecord(page);
+      const record = await storedSession(page);
       expect(record?.user).toMatchObject({ uid: String(USER_IDS.foralder), year: 'AK6-AK7-P' });
       expect(record?.cookie).toEqual(expect.any(String));
       expect(Object.keys(await storedEntries(page)).sort()).toEqual(keysBefore);
@@ -106,7 +97,7 @@ test.describe('the session check on entering the questionnaire', () => {
     await page.goto('/survey');
     await expect(toast(page, 'Din session är inte längre giltig. Logga in igen.')).toBeVisible();
     await expect(page).toHaveURL(/\/user\/signup-landing$/);
-    await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(0);
+    await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(0);
     expect(site.requests.some((request) => request.path === '/sv/rest/user/logout.json')).toBe(true);
   });
 });
@@ -126,13 +117,13 @@ test.describe('a log-in chain that fails', () => {
       await expect(page).toHaveURL(/\/user\/login$/);
       // The parent branch's lookup of the child's band has been answered, and saved nothing.
       await expect.poll(() => site.requests.find((request) => request.query['args[0]'] === 'FK-AK1')?.status).toBe(200);
-      await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(0);
+      await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(0);
       await tab(page, 'Start').click();
       await expect(page).toHaveURL(/\/user\/signup-landing$/);
 
       await page.reload();
       await expect(tab(page, 'Logga in')).toBeVisible();
-      const record = await storedRecord(page);
+      const record = await storedSession(page);
       expect([record?.cookie ?? null, record?.user.uid]).toEqual([null, 0]);
       expect(Object.keys(await storedEntries(page)).filter((key) => key.startsWith('school-nid'))).toEqual([]);
     });
@@ -142,13 +133,13 @@ test.describe('a log-in chain that fails', () => {
 test.describe('log-out', () => {
   test('a site that never answers: logged out at once, also after a reload', async ({ page, site }) => {
     await loginAs(page, 'elev', 'elev1234');
-    const cookie = (await storedRecord(page))?.cookie;
+    const cookie = (await storedSession(page))?.cookie;
     site.faults.hold('/sv/rest/user/logout.json');
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Logga ut' }).click();
     await expect(page).toHaveURL(/\/user\/login$/);
-    await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(0);
-    expect((await storedRecord(page))?.cookie).toBeNull();
+    await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(0);
+    expect((await storedSession(page))?.cookie).toBeNull();
     const logout = site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
     expect(logout?.headers['authentication']).toBe(cookie);
 
@@ -169,7 +160,7 @@ test.describe('log-out', () => {
     await screen.locator('ion-input[formcontrolname="password"] input').fill('foralder1234');
     await screen.locator('ion-button.login-btn').click();
     await expect(tab(page, 'Testresultat')).toBeVisible();
-    await expect.poll(async () => (await storedRecord(page))?.user.uid).toBe(String(USER_IDS.foralder));
+    await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
     const logout = () => site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
     expect(logout()?.status).toBe(0);
     await expect.poll(() => logout()?.status, { timeout: 15_000 }).toBe(200);
@@ -177,7 +168,7 @@ test.describe('log-out', () => {
     await expect(tab(page, 'Testresultat')).toBeVisible();
     await page.reload();
     await expect(tab(page, 'Testresultat')).toBeVisible();
-    expect((await storedRecord(page))?.user.uid).toBe(String(USER_IDS.foralder));
+    expect((await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
   });
 });
 
@@ -343,7 +334,7 @@ test.describe('parent settings', () => {
     await page.reload();
     await page.goto('/parent-settings');
     await expect(page.locator('ion-radio.radio-checked')).toHaveText('Åk6-Åk7');
-    expect((await storedRecord(page))?.user.year).toBe('AK6-AK7-P');
+    expect((await storedSession(page))?.user.year).toBe('AK6-AK7-P');
   });
 });
 

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { USER_IDS } from '../site/data/seed';
 import { resultRows } from '../site/results';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, currentScreen, loginAs } from './helpers';
+import { chooseMenuEntry, loginAs } from './helpers';
+import { currentScreen } from './screens';
 
 const NO_RESULTS = 'Skicka in minst en enkät för att se dina resultat som visas här';
 

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, currentScreen, loginAs } from './helpers';
+import { chooseMenuEntry, loginAs } from './helpers';
+import { currentScreen } from './screens';
 
 test.describe('addresses that match no route', () => {
   test('a guide entry without a term id closes the menu and the home screen stays', async ({

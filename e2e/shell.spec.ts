@@ -1,13 +1,11 @@
 import { type Page } from '@playwright/test';
 
 import { expect, takeRefusedHandlers, test } from './fixtures';
-import { currentScreen, loginAs, menuTitles, openMenu, storedEntries } from './helpers';
+import { loginAs, menuTitles, openMenu } from './helpers';
+import { currentScreen } from './screens';
+import { waitForCachedPolicy } from './storage';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
-
-async function waitForCachedPolicy(page: Page): Promise<void> {
-  await expect.poll(async () => (await storedEntries(page))['privacy-policy-'] ?? '').toContain('title');
-}
 
 async function openPrivacyWindow(page: Page) {
   await page.locator('ion-tab-bar ion-tab-button', { hasText: 'GDPR' }).click();

@@ -3,35 +3,18 @@ import type { Page } from '@playwright/test';
 import { semesterOf } from '../site/results';
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
-import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { loginAs, storedEntries } from './helpers';
+import { loginAs } from './helpers';
+import { stopApp, storedSession, storeSessionText } from './storage';
 
 const ANSWER_PATH = '/sv/rest/entity_answer.json';
 
 /** Changes fields of the stored session user while the app is not running (it restores them on the next start). */
 async function changeStoredUser(page: Page, fields: Record<string, unknown>) {
-  // A file of the app's origin: the app stops, so nothing of it writes the record meanwhile.
-  await page.goto('/assets/i18n/en.json');
-  const record = JSON.parse((await storedEntries(page))[SESSION_KEY]) as { user: Record<string, unknown> };
+  await stopApp(page);
+  const record = (await storedSession(page))!;
   Object.assign(record.user, fields);
-  await page.evaluate(
-    ([key, text]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(text, key);
-          transaction.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [SESSION_KEY, JSON.stringify(record)],
-  );
+  await storeSessionText(page, JSON.stringify(record));
 }
 
 /** Opens the questionnaire and waits for its question cards. */

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, currentScreen, loginAs } from './helpers';
+import { chooseMenuEntry, loginAs } from './helpers';
+import { currentScreen } from './screens';
 
 /** The labels of the marked tabs: the kit's selected look and the selected state that assistive tools read. */
 async function markedTabs(page: Page): Promise<{ looks: string[]; states: string[] }> {

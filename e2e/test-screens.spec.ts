@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
+import { storeSessionText } from './storage';
 
 // The app's build here has no test-account settings, so "Login" only reports them missing.
 
@@ -20,28 +20,6 @@ async function siteSession(siteUrl: string) {
     token: reply.token,
     record: { cookie: `${reply.session_name}=${reply.sessid}`, token: reply.token, user: reply.user },
   };
-}
-
-/** Writes a text into the app's key-value store (Ionic Storage on IndexedDB), which the app has opened. */
-function storeText(page: Page, key: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([storeKey, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const transaction = db.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(value, storeKey);
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [key, text],
-  );
 }
 
 test.describe('test screen "new-page"', () => {
@@ -79,7 +57,7 @@ test.describe('test screen "new-page"', () => {
     await page.goto('/new-page');
     await expect(resultLine(page)).toHaveText('current user is: anonymous');
     const { sessid, token, record } = await siteSession(site.url);
-    await storeText(page, SESSION_KEY, JSON.stringify(record));
+    await storeSessionText(page, JSON.stringify(record));
     await page.reload();
     await expect(resultLine(page)).toHaveText('current user is: elev');
     expect(consoleLines.some((line) => line.startsWith('new-page session: ') && line.includes('"elev"'))).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { currentScreen } from './helpers';
+import { currentScreen } from './screens';
 
 /** The palette: base and contrast of each role, and shade and tint where they are not derived from the base. */
 const PALETTE: { role: string; base: string; contrast: string; shadeAndTint?: [string, string] }[] = [

@@ -1,0 +1,10 @@
+// Where the browser tests find a screen in the page.
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * The screen on view: Ionic keeps earlier screens in the page, hidden. `component` (a screen's element name, such
+ * as "app-signup") narrows it to that screen.
+ */
+export function currentScreen(page: Page, component = ''): Locator {
+  return page.locator(`ion-router-outlet > ${component}.ion-page:not(.ion-page-hidden)`);
+}
