@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { chosenOptionIds, TERM_IDS, USER_IDS } from './data/seed';
 import { semesterOf } from './results';
-import { startSite, type SiteHandle } from './server';
-import { getView, logIn, post, type Session } from './test-client';
+import { getView, logIn, post, sharedSite, type Session } from './test-client';
 
-let site: SiteHandle;
-beforeAll(async () => {
-  site = await startSite({ port: 0 });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
+const site = sharedSite();
 
 const answerBody = (optionId: unknown, stamp: unknown, uid: unknown = USER_IDS.elev) =>
   JSON.stringify({

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startSite, type SiteHandle } from './server';
-import { send } from './test-client';
+import { send, sharedSite } from './test-client';
 
-let site: SiteHandle;
-beforeAll(async () => {
-  site = await startSite({ port: 0, recordRequests: true });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
+const site = sharedSite({ recordRequests: true });
 
 const FAQ = '/sv/rest/faq';
 const faq = () => send(site, 'GET', `${FAQ}?args%5B0%5D=1`, { headers: { Origin: 'http://localhost:4300' } });

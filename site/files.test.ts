@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
 import { pageMask, pageNumberText, simplePdf, textMask } from './files';
-import { startSite, type SiteHandle } from './server';
-import { send } from './test-client';
+import { send, sharedSite } from './test-client';
 import { findText, inkCount } from './test-images';
 
 const art = (mask: boolean[][]) => mask.map((row) => row.map((ink) => (ink ? '#' : '.')).join(''));
@@ -94,11 +93,7 @@ describe('booklet', () => {
 });
 
 describe('served guide files', () => {
-  let site: SiteHandle;
-  beforeAll(async () => {
-    site = await startSite({ port: 0 });
-  });
-  afterAll(() => site.close());
+  const site = sharedSite();
 
   it('serves each booklet with its own band', async () => {
     const booklets = site.db.terms.filter((term) => term.bookletPath);

@@ -1,19 +1,14 @@
 import { connect } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
 import { MAX_BODY_BYTES, RECORD_LIMIT, RECORDED_BODY_LIMIT } from './http';
 import { startSite, type SiteHandle } from './server';
-import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, withSite } from './test-client';
+import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, sharedSite, withSite } from './test-client';
 
-let site: SiteHandle;
-beforeAll(async () => {
-  site = await startSite({ port: 0, recordRequests: true });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
+const site = sharedSite({ recordRequests: true });
 
 describe('CORS', () => {
   it.each(['http://localhost:3000', 'http://127.0.0.1:9201', 'http://localhost', 'capacitor://localhost'])(

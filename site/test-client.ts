@@ -2,6 +2,8 @@
 // test's own.
 import { request as httpRequest } from 'node:http';
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { startSite, type SiteHandle, type SiteOptions } from './server';
 
 export interface SiteAnswer {
@@ -96,4 +98,18 @@ export async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) =
   } finally {
     await own.close();
   }
+}
+
+/**
+ * A site shared by the tests of a file (or of the suite it is called in): started before them, reseeded before
+ * each, closed after the last. The handle is filled in when the site has started.
+ */
+export function sharedSite(options: SiteOptions = {}): SiteHandle {
+  const site = {} as SiteHandle;
+  beforeAll(async () => {
+    Object.assign(site, await startSite({ port: 0, ...options }));
+  });
+  afterAll(() => site.close());
+  beforeEach(() => site.reset());
+  return site;
 }

@@ -1,16 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SCHOOL_NIDS, TERM_IDS, USER_IDS } from './data/seed';
 import { PASSWORD_MAILS_KEPT } from './db';
-import { startSite, type SiteHandle } from './server';
-import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, withSite, type Session } from './test-client';
+import type { SiteHandle } from './server';
+import {
+  anonymousToken,
+  FORM,
+  getView,
+  JSON_TYPE,
+  logIn,
+  post,
+  send,
+  sharedSite,
+  withSite,
+  type Session,
+} from './test-client';
 
-let site: SiteHandle;
-beforeAll(async () => {
-  site = await startSite({ port: 0 });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
+const site = sharedSite();
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

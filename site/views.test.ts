@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SCHOOL_NIDS, STUDENT_GUIDE_PAGES, TERM_IDS, USER_IDS } from './data/seed';
-import { startSite, type SiteHandle } from './server';
-import { getView, logIn, send } from './test-client';
+import { getView, logIn, send, sharedSite } from './test-client';
 
-let site: SiteHandle;
-beforeAll(async () => {
-  site = await startSite({ port: 0 });
-});
-afterAll(() => site.close());
-beforeEach(() => site.reset());
+const site = sharedSite();
 
 const rowsOf = async (view: string, argument: string) => {
   const answer = await getView(site, view, argument);
