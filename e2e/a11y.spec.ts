@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { loginAs, openMenu } from './helpers';
-import { currentScreen } from './screens';
+import { chooseOnEveryCard, loginAs, openMenu } from './helpers';
+import { currentScreen, tabButton } from './screens';
 import { waitForCachedPolicy } from './storage';
 
 /** One finding of the scan: the rule and the element it names; colours and ratio for a contrast finding. */
@@ -133,16 +133,13 @@ async function fill(screen: Locator, control: string, text: string): Promise<voi
 }
 
 async function answerAll(_page: Page, screen: Locator): Promise<void> {
-  const cards = screen.locator('ion-card.question-card');
-  for (let index = 0; index < (await cards.count()); index++) {
-    await cards.nth(index).locator('ion-radio').first().click();
-  }
+  await chooseOnEveryCard(screen);
   await expect(screen.locator('ion-button[type="submit"]')).not.toHaveAttribute('aria-disabled', 'true');
 }
 
 async function openGdprWindow(page: Page): Promise<void> {
   await waitForCachedPolicy(page);
-  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'GDPR' }).click();
+  await tabButton(page, 'GDPR').click();
   await expect(page.locator('ion-modal app-privacy-policy-page .legal-content h2').first()).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { chooseOnEveryCard, loginAs } from './helpers';
 
 const NODE_PATH = '/sv/rest/node.json';
 
@@ -10,9 +10,7 @@ const NODE_PATH = '/sv/rest/node.json';
 async function answerFeedback(page: Page, questions: { title: string; options: { label: string }[] }[]) {
   const cards = page.locator('ion-card.question-card');
   await expect(cards).toHaveCount(questions.length);
-  for (let index = 0; index < questions.length; index++) {
-    await cards.nth(index).locator('ion-radio').nth(1).click();
-  }
+  await chooseOnEveryCard(page, 1);
   return questions.map((question) => `${question.title}: ${question.options[1].label}\n`).join('');
 }
 

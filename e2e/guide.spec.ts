@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
@@ -41,6 +41,12 @@ async function slideFacts(page: Page) {
       forward: slide.querySelector('.arrow-forward') !== null,
     })),
   );
+}
+
+/** Taps `button` and gives the browser tab that it opens. */
+async function tabOpenedBy(button: Locator): Promise<Page> {
+  const [tab] = await Promise.all([button.page().context().waitForEvent('page'), button.click()]);
+  return tab;
 }
 
 const heading = (page: Page) => page.locator('app-guide h1');
@@ -135,10 +141,7 @@ test.describe('guide screen', () => {
     await expect(page.locator('app-guide .guide-area')).toHaveCount(0);
     await expect(heading(page)).toHaveText('Elevhäfte');
 
-    const [tab] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.locator('ion-button.download-pdf').click(),
-    ]);
+    const tab = await tabOpenedBy(page.locator('ion-button.download-pdf'));
     expect(tab.url()).toMatch(/^blob:/);
     expect(bookletRequests(site)).toEqual([bookletOf(site, STUDENT_TERM)]);
   });
@@ -153,10 +156,7 @@ test.describe('guide PDF', () => {
     await loginAs(page, 'foralder', 'foralder1234');
     await openGuide(page, PARENT_TERM);
     await expect(heading(page)).toHaveText('Föräldravägledning');
-    const [ownTab] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.locator('ion-button.download-pdf').click(),
-    ]);
+    const ownTab = await tabOpenedBy(page.locator('ion-button.download-pdf'));
     expect(ownTab.url()).toMatch(/^blob:/);
     expect(bookletRequests(site)).toEqual([bookletOf(site, PARENT_TERM)]);
     expect(
@@ -165,10 +165,7 @@ test.describe('guide PDF', () => {
 
     await openGuide(page, CHILD_TERM);
     await expect(heading(page)).toHaveText('Elevhäfte');
-    const [childTab] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.locator('ion-button.download-pdf').click(),
-    ]);
+    const childTab = await tabOpenedBy(page.locator('ion-button.download-pdf'));
     expect(childTab.url()).toMatch(/^blob:/);
     expect(bookletRequests(site)).toEqual([bookletOf(site, PARENT_TERM), bookletOf(site, CHILD_TERM)]);
   });
@@ -196,10 +193,7 @@ test.describe('PDF viewer screen', () => {
     await expect(page.locator('app-pdf-viewer h1')).toHaveText('Föräldravägledning');
     await expect(page.getByText('Klicka på knappen nedan för att öppna elevhäftet.')).toBeVisible();
     await expect(page.getByText('För att återgå till Sundrik, tryck på enhetens tillbaka-knapp.')).toBeVisible();
-    const [tab] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.getByRole('button', { name: 'Öppna elevhäfte' }).click(),
-    ]);
+    const tab = await tabOpenedBy(page.getByRole('button', { name: 'Öppna elevhäfte' }));
     expect(tab.url()).toMatch(/^blob:/);
     expect(bookletRequests(site)).toEqual([bookletOf(site, PARENT_TERM)]);
     expect(site.requests.some((request) => request.path.includes('/rest/guide-details'))).toBe(false);

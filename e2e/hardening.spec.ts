@@ -6,7 +6,8 @@ import { contentSecurityPolicy } from '../scripts/csp.mjs';
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { chooseOnEveryCard, fillContact, loginAs, submitLogIn } from './helpers';
+import { tabButton } from './screens';
 import { stopApp, storeSessionText } from './storage';
 
 const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
@@ -49,7 +50,7 @@ test.describe('a corrupt stored session', () => {
       await startWithStoredText(page, text);
       await expect(page).toHaveURL(/\/user\/signup-landing$/);
       await expect.poll(() => consoleLines.includes('preload uid: 0')).toBe(true);
-      await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeHidden();
+      await expect(tabButton(page, 'Testresultat')).toBeHidden();
 
       await loginAs(page, 'elev', 'elev1234');
       await page.goto('/survey');
@@ -72,10 +73,7 @@ test.describe('a log-in reply whose session no header can carry', () => {
       });
     });
     await page.goto('/user/login');
-    const screen = page.locator('app-login');
-    await screen.locator('ion-input[formcontrolname="username"] input').fill('elev');
-    await screen.locator('ion-input[formcontrolname="password"] input').fill('elev1234');
-    await screen.locator('ion-button.login-btn').click();
+    await submitLogIn(page, 'elev', 'elev1234');
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('The request could not be built.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -181,9 +179,7 @@ const roads: Road[] = [
     run: async (page) => {
       const typed = { name: 'Annika Kvist', email: 'annika.kvist@skola.se', note: 'Min son Viggo mår inte bra' };
       await page.goto('/contact');
-      await page.locator('[formcontrolname="name"] input').fill(typed.name);
-      await page.locator('[formcontrolname="email"] input').fill(typed.email);
-      await page.locator('[formcontrolname="note"] textarea').fill(typed.note);
+      await fillContact(page, typed);
       await page.locator('app-contact ion-button.login-btn').click();
       await expect(page.locator('ion-toast').getByText('Tack')).toBeVisible();
       return Object.values(typed);
@@ -205,11 +201,7 @@ const roads: Road[] = [
     run: async (page, site) => {
       await loginAs(page, 'elev', 'elev1234');
       await page.goto('/feedback/student');
-      const cards = page.locator('ion-card.question-card');
-      await expect(cards.first()).toBeVisible();
-      for (let index = 0; index < (await cards.count()); index++) {
-        await cards.nth(index).locator('ion-radio').nth(1).click();
-      }
+      await chooseOnEveryCard(page, 1);
       await page.locator('ion-button.survey-submit').click();
       await expect(page.locator('ion-toast').filter({ hasText: 'Din utvärdering har skickats.' })).toBeVisible();
       const sent = site.requests.find((request) => request.path === '/sv/rest/node.json');
@@ -222,11 +214,7 @@ const roads: Road[] = [
     run: async (page, site) => {
       await loginAs(page, 'elev', 'elev1234');
       await page.goto('/survey');
-      const cards = page.locator('ion-card.question-card');
-      await expect(cards.first()).toBeVisible();
-      for (let index = 0; index < (await cards.count()); index++) {
-        await cards.nth(index).locator('ion-radio').first().click();
-      }
+      await chooseOnEveryCard(page);
       await page.locator('ion-button.survey-submit').click();
       await expect(page).toHaveURL(/\/results$/);
       const answer = site.requests.find((request) => request.path === '/sv/rest/entity_answer.json');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, takeRefusedHandlers, test } from './fixtures';
-import { loginAs } from './helpers';
+import { fillContact, loginAs } from './helpers';
 
 type Faqs = { audience: string; question: string }[];
 const questionsOf = (faqs: Faqs, audience: string) =>
@@ -68,12 +68,6 @@ const field = (page: Page, name: 'name' | 'email' | 'note') =>
   page.locator(`[formcontrolname="${name}"] ${name === 'note' ? 'textarea' : 'input'}`);
 const submit = (page: Page) => page.locator('app-contact ion-button.login-btn');
 const errors = (page: Page) => page.locator('app-contact .error-message');
-
-async function fillContact(page: Page, values: { name: string; email: string; note: string }): Promise<void> {
-  await field(page, 'name').fill(values.name);
-  await field(page, 'email').fill(values.email);
-  await field(page, 'note').fill(values.note);
-}
 
 function contactBodies(site: { requests: { method: string; path: string; body: string }[] }): unknown[] {
   return site.requests

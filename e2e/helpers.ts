@@ -1,25 +1,50 @@
 // Shared steps for the browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { currentScreen } from './screens';
+import { currentScreen, tabButton } from './screens';
 import { storedSession } from './storage';
 
 /** Logs in through the log-in screen and waits until the home screen shows the logged-in shell and the session is
  * saved (the test must use the `site` fixture, which starts the site). */
 export async function loginAs(page: Page, name: string, password: string): Promise<void> {
   await page.goto('/user/login');
+  await submitLogIn(page, name, password);
+  await expect(page).toHaveURL(/\/start$/);
+  await expect(currentScreen(page, 'app-start')).toBeVisible();
+  // The results tab appears once the session is saved and the shell has its logged-in state.
+  await expect(tabButton(page, 'Testresultat')).toBeVisible();
+  // The saved session reaches the storage a moment later; a reload before that would start logged out.
+  await expect.poll(async () => (await storedSession(page))?.cookie).toEqual(expect.any(String));
+}
+
+/** Fills the log-in screen's form and sends it, once its button is enabled; it does not wait for the outcome. */
+export async function submitLogIn(page: Page, name: string, password: string): Promise<void> {
   const screen = page.locator('app-login');
   await screen.locator('ion-input[formcontrolname="username"] input').fill(name);
   await screen.locator('ion-input[formcontrolname="password"] input').fill(password);
   const submit = screen.locator('ion-button.login-btn');
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
   await submit.click();
-  await expect(page).toHaveURL(/\/start$/);
-  await expect(currentScreen(page, 'app-start')).toBeVisible();
-  // The results tab appears once the session is saved and the shell has its logged-in state.
-  await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeVisible();
-  // The saved session reaches the storage a moment later; a reload before that would start logged out.
-  await expect.poll(async () => (await storedSession(page))?.cookie).toEqual(expect.any(String));
+}
+
+/** Fills the contact form in `scope` (the page or the contact screen). */
+export async function fillContact(
+  scope: Page | Locator,
+  values: { name: string; email: string; note: string },
+): Promise<void> {
+  await scope.locator('[formcontrolname="name"] input').fill(values.name);
+  await scope.locator('[formcontrolname="email"] input').fill(values.email);
+  await scope.locator('[formcontrolname="note"] textarea').fill(values.note);
+}
+
+/** Waits for the question cards in `scope`, chooses the option at `option` (0 is the first) on each, and gives
+ * their number. */
+export async function chooseOnEveryCard(scope: Page | Locator, option = 0): Promise<number> {
+  const cards = scope.locator('ion-card.question-card');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let index = 0; index < count; index++) await cards.nth(index).locator('ion-radio').nth(option).click();
+  return count;
 }
 
 /** Opens the side menu with the page header's menu button and waits until it is fully open. */

@@ -2,13 +2,12 @@ import { type Page } from '@playwright/test';
 
 import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, loginAs, menuTitles, openMenu } from './helpers';
-import { currentScreen } from './screens';
+import { chooseMenuEntry, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
+import { currentScreen, tabButton } from './screens';
 import { storedEntries } from './storage';
 
 const loginScreen = (page: Page) => page.locator('app-login');
 const passwordInput = (page: Page) => loginScreen(page).locator('ion-input[formcontrolname="password"] input');
-const tab = (page: Page, label: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: label });
 
 test.describe('log-in', () => {
   const roles = [
@@ -54,8 +53,8 @@ test.describe('log-in', () => {
       await expect(home.locator('ion-button')).toHaveText(role.buttons.map(([label]) => label));
       await expect(home.locator('ion-card.transcard')).toHaveCount(role.card);
       if (role.card) await expect(home.locator('ion-card a')).toHaveText('Välj årskurs.');
-      await expect(tab(page, 'Testresultat')).toBeVisible();
-      await expect(tab(page, 'Logga in')).toHaveCount(0);
+      await expect(tabButton(page, 'Testresultat')).toBeVisible();
+      await expect(tabButton(page, 'Logga in')).toHaveCount(0);
 
       const menu = await openMenu(page);
       expect(await menuTitles(page)).toEqual(role.menu);
@@ -65,17 +64,17 @@ test.describe('log-in', () => {
       await menu.locator('ion-item', { hasText: /^Start$/ }).click();
       await expect(page).toHaveURL(/\/start$/);
       for (const [title, address] of Object.entries(role.guides)) {
-        await tab(page, 'Start').click();
+        await tabButton(page, 'Start').click();
         await expect(page).toHaveURL(/\/start$/);
         await (await openMenu(page)).locator('ion-item', { hasText: new RegExp(`^${title}$`) }).click();
         await expect(page).toHaveURL(new RegExp(`${address}$`));
       }
 
-      await tab(page, 'Vanliga frågor').click();
+      await tabButton(page, 'Vanliga frågor').click();
       await expect(page).toHaveURL(role.faq);
 
       for (const [label, address] of role.buttons) {
-        await tab(page, 'Start').click();
+        await tabButton(page, 'Start').click();
         await currentScreen(page).last().locator('ion-button', { hasText: label }).click();
         await expect(page).toHaveURL(address);
       }
@@ -84,9 +83,7 @@ test.describe('log-in', () => {
 
   test('a refused log-in shows the site text in the toast "Obs!" and stays', async ({ page, site }) => {
     await page.goto('/user/login');
-    await loginScreen(page).locator('ion-input[formcontrolname="username"] input').fill('elev');
-    await passwordInput(page).fill('fel-lösenord');
-    await loginScreen(page).locator('ion-button.login-btn').click();
+    await submitLogIn(page, 'elev', 'fel-lösenord');
 
     const toast = page.locator('ion-toast');
     await expect(toast.locator('.toast-header')).toHaveText('Obs!');
@@ -145,7 +142,7 @@ test.describe('log-out', () => {
 
     await chooseMenuEntry(page, 'Logga ut');
     await expect(page).toHaveURL(/\/user\/login$/);
-    await expect(tab(page, 'Logga in')).toBeVisible();
+    await expect(tabButton(page, 'Logga in')).toBeVisible();
     expect(site.requests.some((request) => request.path === '/sv/rest/user/logout.json')).toBe(true);
 
     await expect

@@ -6,7 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
-import { loginAs, menuTitles, openMenu } from './helpers';
+import { chooseOnEveryCard, fillContact, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
+import { tabButton } from './screens';
 import { storedEntries, storedSession } from './storage';
 
 /** The request layer's time limit (the build's default). */
@@ -25,7 +26,6 @@ const FAULTS: Fault[] = [
   { name: 'a 5xx HTML page', set: (site, path) => site.faults.fail(path, 502, HTML_500) },
 ];
 
-const tab = (page: Page, label: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: label });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const submitOf = (screen: Locator) => screen.locator('ion-button.survey-submit');
 
@@ -33,15 +33,6 @@ const submitOf = (screen: Locator) => screen.locator('ion-button.survey-submit')
 async function endHeld(page: Page, site: SiteHandle, path: string, from = 0): Promise<void> {
   await expect.poll(() => site.requests.slice(from).some((request) => request.path === path)).toBe(true);
   await page.clock.fastForward(TIME_LIMIT_MS);
-}
-
-/** Chooses the first option of every question card of the screen on view. */
-async function answerAll(screen: Locator): Promise<number> {
-  const cards = screen.locator('ion-card.question-card');
-  await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
-  for (let index = 0; index < count; index++) await cards.nth(index).locator('ion-radio').first().click();
-  return count;
 }
 
 /** A parent whose chosen band is stored (the settings' choice, which only the local record holds). */
@@ -75,13 +66,13 @@ test.describe('the session check on entering the questionnaire', () => {
       const survey = page.locator('app-survey');
       await expect(survey.locator('ion-card.question-card')).toHaveCount(0);
       await expect(submitOf(survey)).toHaveAttribute('disabled');
-      await expect(tab(page, 'Testresultat')).toBeVisible();
+      await expect(tabButton(page, 'Testresultat')).toBeVisible();
       const sent = site.requests.slice(from).map((request) => request.path);
       expect(sent).toContain(CONNECT);
       expect(sent).not.toContain('/sv/rest/user/logout.json');
 
       await page.reload();
-      await expect(tab(page, 'Testresultat')).toBeVisible();
+      await expect(tabButton(page, 'Testresultat')).toBeVisible();
       const record = await storedSession(page);
       expect(record?.user).toMatchObject({ uid: String(USER_IDS.foralder), year: 'AK6-AK7-P' });
       expect(record?.cookie).toEqual(expect.any(String));
@@ -107,10 +98,7 @@ test.describe('a log-in chain that fails', () => {
     test(`at "school-nid" on ${fault.name}: nothing saved, nobody logged in`, async ({ page, site }) => {
       fault.set(site, '/sv/rest/school-nid');
       await page.goto('/user/login');
-      const screen = page.locator('app-login');
-      await screen.locator('ion-input[formcontrolname="username"] input').fill('foralder');
-      await screen.locator('ion-input[formcontrolname="password"] input').fill('foralder1234');
-      await screen.locator('ion-button.login-btn').click();
+      await submitLogIn(page, 'foralder', 'foralder1234');
       if (fault.held) await endHeld(page, site, '/sv/rest/school-nid');
 
       await expect(toast(page, 'Obs!')).toBeVisible();
@@ -118,11 +106,11 @@ test.describe('a log-in chain that fails', () => {
       // The parent branch's lookup of the child's band has been answered, and saved nothing.
       await expect.poll(() => site.requests.find((request) => request.query['args[0]'] === 'FK-AK1')?.status).toBe(200);
       await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(0);
-      await tab(page, 'Start').click();
+      await tabButton(page, 'Start').click();
       await expect(page).toHaveURL(/\/user\/signup-landing$/);
 
       await page.reload();
-      await expect(tab(page, 'Logga in')).toBeVisible();
+      await expect(tabButton(page, 'Logga in')).toBeVisible();
       const record = await storedSession(page);
       expect([record?.cookie ?? null, record?.user.uid]).toEqual([null, 0]);
       expect(Object.keys(await storedEntries(page)).filter((key) => key.startsWith('school-nid'))).toEqual([]);
@@ -144,8 +132,8 @@ test.describe('log-out', () => {
     expect(logout?.headers['authentication']).toBe(cookie);
 
     await page.reload();
-    await expect(tab(page, 'Logga in')).toBeVisible();
-    await tab(page, 'Start').click();
+    await expect(tabButton(page, 'Logga in')).toBeVisible();
+    await tabButton(page, 'Start').click();
     await expect(page).toHaveURL(/\/user\/signup-landing$/);
   });
 
@@ -155,19 +143,16 @@ test.describe('log-out', () => {
     site.faults.slow('/sv/rest/user/logout.json', 6000);
     await page.goto('/user/logout');
     await expect(page).toHaveURL(/\/user\/login$/);
-    const screen = page.locator('app-login');
-    await screen.locator('ion-input[formcontrolname="username"] input').fill('foralder');
-    await screen.locator('ion-input[formcontrolname="password"] input').fill('foralder1234');
-    await screen.locator('ion-button.login-btn').click();
-    await expect(tab(page, 'Testresultat')).toBeVisible();
+    await submitLogIn(page, 'foralder', 'foralder1234');
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
     await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
     const logout = () => site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
     expect(logout()?.status).toBe(0);
     await expect.poll(() => logout()?.status, { timeout: 15_000 }).toBe(200);
 
-    await expect(tab(page, 'Testresultat')).toBeVisible();
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
     await page.reload();
-    await expect(tab(page, 'Testresultat')).toBeVisible();
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
     expect((await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
   });
 });
@@ -207,7 +192,7 @@ test.describe('the questionnaire', () => {
     await loginAs(page, 'elev', 'elev1234');
     await page.goto('/survey');
     const survey = page.locator('app-survey');
-    const asked = await answerAll(survey);
+    const asked = await chooseOnEveryCard(survey);
     site.faults.fail(ANSWER, 502, HTML_500, undefined, { times: 2 });
     await submitOf(survey).click();
     await expect(toast(page, 'Bad Gateway')).toBeVisible();
@@ -246,7 +231,7 @@ const BUSY_CASES: BusyCase[] = [
     path: ANSWER,
     user: ['elev', 'elev1234'],
     open: async (page) => (await page.goto('/survey'), page.locator('app-survey')),
-    fill: answerAll,
+    fill: chooseOnEveryCard,
     submit: submitOf,
     toast: NETWORK_MESSAGE,
   },
@@ -255,7 +240,7 @@ const BUSY_CASES: BusyCase[] = [
     path: NODE,
     user: ['elev', 'elev1234'],
     open: async (page) => (await page.goto('/feedback/student'), page.locator('app-feedback')),
-    fill: answerAll,
+    fill: chooseOnEveryCard,
     submit: submitOf,
     toast: 'There was a problem. Please contact your school administrator.',
   },
@@ -264,11 +249,7 @@ const BUSY_CASES: BusyCase[] = [
     path: NODE,
     user: ['elev', 'elev1234'],
     open: async (page) => (await page.goto('/contact'), page.locator('app-contact')),
-    fill: async (screen) => {
-      await screen.locator('[formcontrolname="name"] input').fill('Elev');
-      await screen.locator('[formcontrolname="email"] input').fill('elev@skola.se');
-      await screen.locator('[formcontrolname="note"] textarea').fill('En fråga om guiden.');
-    },
+    fill: (screen) => fillContact(screen, { name: 'Elev', email: 'elev@skola.se', note: 'En fråga om guiden.' }),
     submit: (screen) => screen.locator('ion-button.login-btn'),
     toast: NETWORK_MESSAGE,
   },
@@ -311,7 +292,7 @@ test.describe('busy states end', () => {
     // Forward to the FAQ and back by the tab: the same contact screen is entered again.
     await page.locator('app-contact ion-button.forgot-btn').click();
     await expect(page).toHaveURL(/\/faq-/);
-    await tab(page, 'Kontakt').click();
+    await tabButton(page, 'Kontakt').click();
     await expect(page).toHaveURL(/\/contact$/);
     await expect(contact.submit(page.locator('app-contact'))).not.toHaveAttribute('disabled');
   });
@@ -345,7 +326,7 @@ test.describe('contact', () => {
     await contact.fill(page.locator('app-contact'));
     await contact.submit(page.locator('app-contact')).click();
     await expect(toast(page, 'Vi har fått ditt meddelande')).toBeVisible();
-    await tab(page, 'Kontakt').click();
+    await tabButton(page, 'Kontakt').click();
     const screen = page.locator('app-contact');
     await expect(screen.locator('[formcontrolname="note"] textarea')).toHaveValue('');
     await expect(screen.locator('[formcontrolname="name"] input')).toHaveValue('');

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { USER_IDS } from '../site/data/seed';
 import { resultRows } from '../site/results';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, loginAs } from './helpers';
-import { currentScreen } from './screens';
+import { chooseMenuEntry, chooseOnEveryCard, loginAs } from './helpers';
+import { currentScreen, tabButton } from './screens';
 
 const NO_RESULTS = 'Skicka in minst en enkät för att se dina resultat som visas här';
 
@@ -95,15 +95,11 @@ test.describe('results chart', () => {
     site,
   }) => {
     await loginAs(page, 'elev', 'elev1234');
-    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' }).click();
+    await tabButton(page, 'Testresultat').click();
     await expect(page.locator('canvas')).toHaveCount(1);
     await chooseMenuEntry(page, 'Sundrik-testet');
-    const cards = currentScreen(page).locator('ion-card.question-card');
-    await expect(cards.first()).toBeVisible();
     // The first option of every question scores the most.
-    for (let index = 0; index < (await cards.count()); index++) {
-      await cards.nth(index).locator('ion-radio').first().click();
-    }
+    await chooseOnEveryCard(currentScreen(page));
     await currentScreen(page).locator('ion-button.survey-submit').click();
     await expect(page).toHaveURL(/\/results$/);
 

@@ -8,3 +8,8 @@ import type { Locator, Page } from '@playwright/test';
 export function currentScreen(page: Page, component = ''): Locator {
   return page.locator(`ion-router-outlet > ${component}.ion-page:not(.ion-page-hidden)`);
 }
+
+/** The tab bar's button with this label. */
+export function tabButton(page: Page, label: string): Locator {
+  return page.locator('ion-tab-bar ion-tab-button', { hasText: label });
+}

@@ -2,13 +2,13 @@ import { type Page } from '@playwright/test';
 
 import { expect, takeRefusedHandlers, test } from './fixtures';
 import { loginAs, menuTitles, openMenu } from './helpers';
-import { currentScreen } from './screens';
+import { currentScreen, tabButton } from './screens';
 import { waitForCachedPolicy } from './storage';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
 
 async function openPrivacyWindow(page: Page) {
-  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'GDPR' }).click();
+  await tabButton(page, 'GDPR').click();
   const modal = page.locator('ion-modal app-privacy-policy-page');
   await expect(modal).toBeVisible();
   return modal;
@@ -31,7 +31,7 @@ test.describe('shell on a first start', () => {
       'Kontakt',
       'GDPR',
     ]);
-    const faqTab = page.locator('ion-tab-bar ion-tab-button', { hasText: 'Vanliga frågor' });
+    const faqTab = tabButton(page, 'Vanliga frågor');
 
     const menu = await openMenu(page);
     expect(await menuTitles(page)).toEqual(['Start', 'Logga in']);
@@ -58,7 +58,7 @@ test.describe('privacy window', () => {
     await waitForCachedPolicy(page);
 
     for (const address of ['/user/login', '/user/signup-landing']) {
-      await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Logga in' }).click();
+      await tabButton(page, 'Logga in').click();
       if (address !== '/user/login') await page.goto(address);
       await waitForCachedPolicy(page);
       const modal = await openPrivacyWindow(page);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { loginAs } from './helpers';
+import { tabButton } from './screens';
 
 test.describe('start-up', () => {
   test('boots the production build anonymously with the Swedish dictionary', async ({ page, site, consoleLines }) => {
@@ -28,7 +29,7 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/start$/);
     await expect(page.locator('app-start h1')).toHaveText('Välkommen');
-    await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Testresultat' })).toBeVisible();
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
     expect(consoleLines).toContain('initializeApp:: inside promise');
     expect(consoleLines).toContain('preload uid: 11');
 

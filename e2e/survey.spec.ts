@@ -4,7 +4,7 @@ import { semesterOf } from '../site/results';
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { chooseOnEveryCard, loginAs } from './helpers';
 import { stopApp, storedSession, storeSessionText } from './storage';
 
 const ANSWER_PATH = '/sv/rest/entity_answer.json';
@@ -21,14 +21,6 @@ async function changeStoredUser(page: Page, fields: Record<string, unknown>) {
 async function openSurvey(page: Page) {
   await page.goto('/survey');
   await expect(page.locator('ion-card.question-card').first()).toBeVisible();
-}
-
-/** Chooses the first option of every question card, in order. */
-async function answerAll(page: Page) {
-  const cards = page.locator('ion-card.question-card');
-  for (let index = 0; index < (await cards.count()); index++) {
-    await cards.nth(index).locator('ion-radio').first().click();
-  }
 }
 
 test.describe('questionnaire', () => {
@@ -83,7 +75,7 @@ test.describe('questionnaire', () => {
   test('a refused answer thanks nobody and keeps the choices', async ({ page, site }) => {
     await loginAs(page, 'elev', 'elev1234');
     await openSurvey(page);
-    await answerAll(page);
+    await chooseOnEveryCard(page);
     const last = site.db.questions.filter((question) => question.tid === TERM_IDS['AK2-AK3']).at(-1)!;
     last.options = last.options.slice(1);
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
 import { chooseMenuEntry, loginAs } from './helpers';
-import { currentScreen } from './screens';
+import { currentScreen, tabButton } from './screens';
 
 /** The labels of the marked tabs: the kit's selected look and the selected state that assistive tools read. */
 async function markedTabs(page: Page): Promise<{ looks: string[]; states: string[] }> {
@@ -81,7 +81,7 @@ test.describe('tab bar marks the tab of the current screen', () => {
   test('follows taps on the tabs and the menu; the privacy tab marks nothing and keeps the mark', async ({ page }) => {
     await loginAs(page, 'elev', 'elev1234');
     await expectMarked(page, 'Start');
-    const tab = (label: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: label });
+    const tab = (label: string) => tabButton(page, label);
 
     for (const [label, path] of [
       ['Kontakt', '/contact'],
