@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
 import { chooseOnEveryCard, loginAs, openMenu } from './helpers';
-import { currentScreen, tabButton } from './screens';
+import { currentScreen, field, tabButton } from './screens';
 import { waitForCachedPolicy } from './storage';
 
 /** One finding of the scan: the rule and the element it names; colours and ratio for a contrast finding. */
@@ -127,11 +127,6 @@ interface ScreenState {
 const STUDENT_TERM = TERM_IDS['AK2-AK3'];
 const PARENT_TERM = TERM_IDS['FK-AK1-P'];
 
-async function fill(screen: Locator, control: string, text: string): Promise<void> {
-  // The kit keeps a disabled copy of a focused input for its scroll assist.
-  await screen.locator(`[formcontrolname="${control}"] :is(input, textarea):not(.cloned-input)`).fill(text);
-}
-
 async function answerAll(_page: Page, screen: Locator): Promise<void> {
   await chooseOnEveryCard(screen);
   await expect(screen.locator('ion-button[type="submit"]')).not.toHaveAttribute('aria-disabled', 'true');
@@ -151,9 +146,9 @@ const SCREENS: readonly ScreenState[] = [
     path: '/user/login',
     ready: (s) => s.locator('ion-input').first(),
     act: async (_page, s) => {
-      await fill(s, 'username', 'elev');
-      await fill(s, 'password', 'elev');
-      await s.locator('[formcontrolname="password"] input:not(.cloned-input)').blur();
+      await field(s, 'username').fill('elev');
+      await field(s, 'password').fill('elev');
+      await field(s, 'password').blur();
     },
   },
   { name: 'new password, empty', path: '/user/forgot-password', ready: (s) => s.locator('ion-input') },
@@ -161,7 +156,7 @@ const SCREENS: readonly ScreenState[] = [
     name: 'new password, filled',
     path: '/user/forgot-password',
     ready: (s) => s.locator('ion-input'),
-    act: (_page, s) => fill(s, 'nameOrEmail', 'elev'),
+    act: (_page, s) => field(s, 'nameOrEmail').fill('elev'),
   },
   { name: 'student sign-up, empty', path: '/user/signup/student', ready: (s) => s.locator('ion-select') },
   {
@@ -169,12 +164,12 @@ const SCREENS: readonly ScreenState[] = [
     path: '/user/signup/student',
     ready: (s) => s.locator('ion-select'),
     act: async (_page, s) => {
-      await fill(s, 'username', 'ny');
-      await fill(s, 'email', 'ny@');
-      await fill(s, 'password', 'hemligt');
-      await fill(s, 'confirmPassword', 'annat');
-      await fill(s, 'school', '12');
-      await s.locator('[formcontrolname="school"] input:not(.cloned-input)').blur();
+      await field(s, 'username').fill('ny');
+      await field(s, 'email').fill('ny@');
+      await field(s, 'password').fill('hemligt');
+      await field(s, 'confirmPassword').fill('annat');
+      await field(s, 'school').fill('12');
+      await field(s, 'school').blur();
     },
   },
   { name: 'parent sign-up, empty', path: '/user/signup/parent', ready: (s) => s.locator('ion-input').first() },
@@ -194,9 +189,9 @@ const SCREENS: readonly ScreenState[] = [
     path: '/contact',
     ready: (s) => s.locator('ion-input').first(),
     act: async (_page, s) => {
-      await fill(s, 'name', 'Kim');
-      await fill(s, 'email', 'kim@example.com');
-      await fill(s, 'note', 'En fråga');
+      await field(s, 'name').fill('Kim');
+      await field(s, 'email').fill('kim@example.com');
+      await field(s, 'note').fill('En fråga');
     },
   },
   { name: 'student FAQ, logged out', path: '/faq-student', ready: (s) => s.locator('.faq-entry').first() },

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { SiteHandle } from '../site/server';
 import { expect, takeRefusedHandlers, test } from './fixtures';
-import { currentScreen } from './screens';
+import { currentScreen, field } from './screens';
 import { storedText } from './storage';
 
 const texts = {
@@ -10,11 +10,6 @@ const texts = {
   parentHeading: 'Skapa ditt konto hos Sundrik som Förälder',
   oops: 'Obs!',
 };
-
-/** The input of a field (not the copy that Ionic's scroll assist puts beside it while focused). */
-function field(screen: Locator, name: string): Locator {
-  return screen.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
-}
 
 function messages(screen: Locator): Locator {
   return screen.locator('.error-message');

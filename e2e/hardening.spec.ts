@@ -7,7 +7,7 @@ import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
 import { chooseOnEveryCard, fillContact, loginAs, submitLogIn } from './helpers';
-import { tabButton } from './screens';
+import { field, tabButton } from './screens';
 import { stopApp, storeSessionText } from './storage';
 
 const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
@@ -189,7 +189,7 @@ const roads: Road[] = [
     name: 'the new-password request',
     run: async (page, site) => {
       await page.goto('/user/forgot-password');
-      await page.locator('app-forgot-password ion-input[formcontrolname="nameOrEmail"] input').fill('elev@example.com');
+      await field(page.locator('app-forgot-password'), 'nameOrEmail').fill('elev@example.com');
       await page.locator('app-forgot-password ion-button[type="submit"]').click();
       await expect(page).toHaveURL(/\/user\/signup-landing$/);
       expect(site.db.passwordMails).toHaveLength(1);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, takeRefusedHandlers, test } from './fixtures';
 import { fillContact, loginAs } from './helpers';
+import { field } from './screens';
 
 type Faqs = { audience: string; question: string }[];
 const questionsOf = (faqs: Faqs, audience: string) =>
@@ -64,8 +65,6 @@ test.describe('FAQ screens', () => {
   });
 });
 
-const field = (page: Page, name: 'name' | 'email' | 'note') =>
-  page.locator(`[formcontrolname="${name}"] ${name === 'note' ? 'textarea' : 'input'}`);
 const submit = (page: Page) => page.locator('app-contact ion-button.login-btn');
 const errors = (page: Page) => page.locator('app-contact .error-message');
 

@@ -1,7 +1,7 @@
 // Shared steps for the browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { currentScreen, tabButton } from './screens';
+import { currentScreen, field, tabButton } from './screens';
 import { storedSession } from './storage';
 
 /** Logs in through the log-in screen and waits until the home screen shows the logged-in shell and the session is
@@ -20,8 +20,8 @@ export async function loginAs(page: Page, name: string, password: string): Promi
 /** Fills the log-in screen's form and sends it, once its button is enabled; it does not wait for the outcome. */
 export async function submitLogIn(page: Page, name: string, password: string): Promise<void> {
   const screen = page.locator('app-login');
-  await screen.locator('ion-input[formcontrolname="username"] input').fill(name);
-  await screen.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await field(screen, 'username').fill(name);
+  await field(screen, 'password').fill(password);
   const submit = screen.locator('ion-button.login-btn');
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
   await submit.click();
@@ -32,9 +32,9 @@ export async function fillContact(
   scope: Page | Locator,
   values: { name: string; email: string; note: string },
 ): Promise<void> {
-  await scope.locator('[formcontrolname="name"] input').fill(values.name);
-  await scope.locator('[formcontrolname="email"] input').fill(values.email);
-  await scope.locator('[formcontrolname="note"] textarea').fill(values.note);
+  await field(scope, 'name').fill(values.name);
+  await field(scope, 'email').fill(values.email);
+  await field(scope, 'note').fill(values.note);
 }
 
 /** Waits for the question cards in `scope`, chooses the option at `option` (0 is the first) on each, and gives

@@ -3,11 +3,11 @@ import { type Page } from '@playwright/test';
 import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
 import { chooseMenuEntry, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
-import { currentScreen, tabButton } from './screens';
+import { currentScreen, field, tabButton } from './screens';
 import { storedEntries } from './storage';
 
 const loginScreen = (page: Page) => page.locator('app-login');
-const passwordInput = (page: Page) => loginScreen(page).locator('ion-input[formcontrolname="password"] input');
+const passwordInput = (page: Page) => field(loginScreen(page), 'password');
 
 test.describe('log-in', () => {
   const roles = [

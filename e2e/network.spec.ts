@@ -7,7 +7,7 @@ import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
 import { chooseOnEveryCard, fillContact, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
-import { tabButton } from './screens';
+import { field, tabButton } from './screens';
 import { storedEntries, storedSession } from './storage';
 
 /** The request layer's time limit (the build's default). */
@@ -328,8 +328,8 @@ test.describe('contact', () => {
     await expect(toast(page, 'Vi har fått ditt meddelande')).toBeVisible();
     await tabButton(page, 'Kontakt').click();
     const screen = page.locator('app-contact');
-    await expect(screen.locator('[formcontrolname="note"] textarea')).toHaveValue('');
-    await expect(screen.locator('[formcontrolname="name"] input')).toHaveValue('');
+    await expect(field(screen, 'note')).toHaveValue('');
+    await expect(field(screen, 'name')).toHaveValue('');
     await expect(contact.submit(screen)).toHaveAttribute('disabled');
     expect(site.db.nodes.filter((node) => node.type === 'contact')).toHaveLength(1);
   });
@@ -358,7 +358,7 @@ test.describe('the dictionary', () => {
       for (const text of texts) await expect(page.locator(selector)).toContainText(text);
     }
     await page.goto('/contact');
-    const name = page.locator('app-contact [formcontrolname="name"] input');
+    const name = field(page.locator('app-contact'), 'name');
     await name.fill('x');
     await name.fill('');
     await name.blur();

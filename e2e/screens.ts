@@ -13,3 +13,9 @@ export function currentScreen(page: Page, component = ''): Locator {
 export function tabButton(page: Page, label: string): Locator {
   return page.locator('ion-tab-bar ion-tab-button', { hasText: label });
 }
+
+/** The input or text area of a form control in `scope`; not the copy of a focused input that Ionic's scroll assist
+ * puts beside it. */
+export function field(scope: Page | Locator, control: string): Locator {
+  return scope.locator(`[formcontrolname="${control}"] :is(input, textarea):not(.cloned-input)`);
+}
