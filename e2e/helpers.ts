@@ -1,6 +1,7 @@
 // Shared steps for the browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { SiteHandle } from '../site/server';
 import { SESSION_KEY } from '../src/app/services/session';
 
 /** The screen on view (Ionic keeps earlier screens in the page, hidden). */
@@ -84,4 +85,20 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
       };
     });
   });
+}
+
+/** The views that the shell prefetches once the first screen shows. */
+const SHELL_PREFETCHES = ['/sv/rest/faq', '/sv/rest/faq', '/sv/rest/privacy-policy'];
+
+/** Waits until the shell's prefetches of a page load that began after request `from` have been answered. */
+export async function waitForShellPrefetches(site: SiteHandle, from: number): Promise<void> {
+  await expect
+    .poll(() =>
+      site.requests
+        .slice(from)
+        .filter((request) => request.status !== 0 && SHELL_PREFETCHES.includes(request.path))
+        .map((request) => request.path)
+        .sort(),
+    )
+    .toEqual(SHELL_PREFETCHES);
 }
