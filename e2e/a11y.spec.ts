@@ -353,6 +353,13 @@ test.describe('accessibility scan', () => {
   for (const state of SCREENS) {
     test(`${state.name}: no finding beyond the known ones`, async ({ page }) => {
       if (state.account) await loginAs(page, state.account, PASSWORDS[state.account]);
+      if (state.path.startsWith('/faq')) {
+        // The FAQ screens show what the shell's prefetch has cached, which starts once a first screen shows.
+        if (!state.account) await page.goto('/');
+        await expect
+          .poll(async () => Object.keys(await storedEntries(page)))
+          .toEqual(expect.arrayContaining(['faq-1', 'faq-2']));
+      }
       await page.goto(state.path);
       const screen = currentScreen(page);
       await expect(state.ready(screen)).toBeVisible();
@@ -379,6 +386,7 @@ test.describe('names and focus', () => {
     // Each question's choices are a group named by the question.
     await page.goto('/survey');
     const question = currentScreen(page).locator('ion-card.question-card').first();
+    await expect(question.locator('ion-card-title')).toBeVisible();
     const title = (await question.locator('ion-card-title').innerText()).trim();
     await expect(question.getByRole('radiogroup')).toHaveAccessibleName(title);
 

@@ -1,6 +1,7 @@
 // Shared steps for the browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { SiteHandle } from '../site/server';
 import { currentScreen, field, tabButton } from './screens';
 import { storedSession } from './storage';
 
@@ -70,4 +71,20 @@ export async function menuTitles(page: Page): Promise<string[]> {
 export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
   const menu = await openMenu(page);
   await menu.locator('ion-item', { hasText: label }).click();
+}
+
+/** The views that the shell prefetches once the first screen shows. */
+const SHELL_PREFETCHES = ['/sv/rest/faq', '/sv/rest/faq', '/sv/rest/privacy-policy'];
+
+/** Waits until the shell's prefetches of a page load that began after request `from` have been answered. */
+export async function waitForShellPrefetches(site: SiteHandle, from: number): Promise<void> {
+  await expect
+    .poll(() =>
+      site.requests
+        .slice(from)
+        .filter((request) => request.status !== 0 && SHELL_PREFETCHES.includes(request.path))
+        .map((request) => request.path)
+        .sort(),
+    )
+    .toEqual(SHELL_PREFETCHES);
 }

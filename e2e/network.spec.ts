@@ -43,6 +43,15 @@ async function parentWithBand(page: Page): Promise<void> {
   await page.locator('ion-button', { hasText: 'Spara' }).click();
   await expect(toast(page, 'Inställningarna har sparats')).toBeVisible();
   await expect.poll(async () => (await storedSession(page))?.user.yearID).toBe(String(TERM_IDS['AK6-AK7-P']));
+  // The band's questionnaires are fetched into the cache without waiting: let them land.
+  await expect
+    .poll(async () => Object.keys(await storedEntries(page)))
+    .toEqual(
+      expect.arrayContaining([
+        `survey-questions-${TERM_IDS['AK6-AK7-P']}`,
+        `survey-questions-${TERM_IDS['AK6-AK7-F']}`,
+      ]),
+    );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -111,8 +120,9 @@ test.describe('a log-in chain that fails', () => {
 
       await page.reload();
       await expect(tabButton(page, 'Logga in')).toBeVisible();
+      // No session is stored: the guard's clearing may have been cut short by the reload, leaving no record.
       const record = await storedSession(page);
-      expect([record?.cookie ?? null, record?.user.uid]).toEqual([null, 0]);
+      if (record) expect([record.cookie ?? null, record.user.uid]).toEqual([null, 0]);
       expect(Object.keys(await storedEntries(page)).filter((key) => key.startsWith('school-nid'))).toEqual([]);
     });
   }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, loginAs, openMenu } from './helpers';
+import { chooseMenuEntry, loginAs, openMenu, waitForShellPrefetches } from './helpers';
 
 const LABELS = ['Fk-Åk1', 'Åk2-Åk3', 'Åk4-Åk5', 'Åk6-Åk7', 'Åk8-Gy1'];
 
@@ -14,7 +14,10 @@ async function openSettings(page: Page) {
 test.describe('parent settings', () => {
   test('shows the five bands with the stored band chosen, and Save follows the choice', async ({ page, site }) => {
     await loginAs(page, 'foralder', 'foralder1234');
+    const opened = site.requests.length;
     await openSettings(page);
+    // The shell's prefetches start once the screen shows; they are not the screen's own requests.
+    await waitForShellPrefetches(site, opened);
     await expect(page.locator('ion-list-header')).toHaveText('Läsår');
     await expect(page.locator('ion-radio')).toHaveText(LABELS);
     await expect(page.locator('ion-radio.radio-checked')).toHaveText('Fk-Åk1');

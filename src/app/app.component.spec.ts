@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { AppComponent } from './app.component';
+import { FirstScreen } from './idle-preloading.strategy';
 import { DrupalService } from './services/drupal.service';
 import { EventsService } from './services/events.service';
 import { SessionUser } from './services/models';
@@ -15,6 +16,7 @@ describe('AppComponent', () => {
   let user: SessionUser;
   let viewRetrieve: ReturnType<typeof vi.fn>;
   let events: EventsService;
+  let firstScreenShown: () => void;
 
   function create(): AppComponent {
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -23,6 +25,7 @@ describe('AppComponent', () => {
   beforeEach(() => {
     user = { uid: 0 };
     viewRetrieve = vi.fn();
+    const shown = new Promise<void>((resolve) => (firstScreenShown = resolve));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       declarations: [AppComponent],
@@ -48,6 +51,7 @@ describe('AppComponent', () => {
         },
         { provide: ModalController, useValue: {} },
         { provide: NavController, useValue: {} },
+        { provide: FirstScreen, useValue: { shown } },
       ],
     });
     TestBed.overrideTemplate(AppComponent, '');
@@ -56,11 +60,15 @@ describe('AppComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('builds the logged-out state at start-up and prefetches the FAQs and the policy', async () => {
+  it('builds the logged-out state at start-up and prefetches the FAQs and the policy once the first screen shows', async () => {
     const shell = create();
     await vi.waitFor(() => expect(shell.name).toBe('Navigera'));
     expect(shell.activeMenu.map((entry) => entry.title)).toEqual(['Home', 'Log in']);
     expect([shell.school, shell.year, shell.loggedIn, shell.faq]).toEqual(['', '', false, 'faq-student']);
+    expect(viewRetrieve).not.toHaveBeenCalled();
+
+    firstScreenShown();
+    await vi.waitFor(() => expect(viewRetrieve).toHaveBeenCalledTimes(3));
     expect(viewRetrieve.mock.calls).toEqual([
       ['faq', '1'],
       ['faq', '2'],

@@ -14,6 +14,7 @@ import {
   yearLine,
   yearLineKeys,
 } from './app-menu';
+import { FirstScreen } from './idle-preloading.strategy';
 import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.page';
 import { DrupalService } from './services/drupal.service';
 import { EventsService } from './services/events.service';
@@ -59,6 +60,7 @@ export class AppComponent {
     private readonly native: NativeService,
     private readonly host: ElementRef<HTMLElement>,
     router: Router,
+    private readonly firstScreen: FirstScreen,
   ) {
     router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
@@ -76,9 +78,12 @@ export class AppComponent {
       this.native.statusBarBelowWebView();
       this.native.statusBarColor(STATUS_BAR_COLOR);
       void this.setActiveMenu(this.drupal.session.user);
-      this.drupal.viewRetrieve('faq', '1');
-      this.drupal.viewRetrieve('faq', '2');
-      this.drupal.viewRetrieve('privacy-policy', '');
+      // The prefetches wait for the first screen, so that they do not compete with its files.
+      void this.firstScreen.shown.then(() => {
+        this.drupal.viewRetrieve('faq', '1');
+        this.drupal.viewRetrieve('faq', '2');
+        this.drupal.viewRetrieve('privacy-policy', '');
+      });
       console.log('initApp end');
     });
   }

@@ -27,7 +27,7 @@ import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.pa
     AppLoadModule,
   ],
   providers: [
-    provideZoneChangeDetection(),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -1,0 +1,117 @@
+// What a cold start fetches before its first screen shows, against a fixed budget. Counts and bytes only:
+// they are the same on every run, unlike times.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { FIRST_SCREENS, requestsBeforeFirstScreen, seedStorage, watchFirstScreen } from '../scripts/first-screen.mjs';
+import { expect, test } from './fixtures';
+
+/** The blank Ionic starter of the same stack fetches 51 requests before its first screen (bench kit). */
+const MAX_REQUESTS = 51 + 15;
+/**
+ * Its 245.1 kB on the wire are 233.0 kB of gzip bodies (about 240 B of headers per response); 1.25 times that.
+ */
+const MAX_GZIP_BYTES = 291_000;
+
+const WWW = 'www';
+const SCREENS_DIR = join('src', 'app', 'pages');
+const CHART_MARKER = 'Canvas is already in use'; // a message of chart.js
+const SLIDER_MARKER = 'swiper-slide'; // the element of swiper's slides
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** Element names of every screen (and screen window) of the app, from the sources. */
+function screenSelectors(dir = SCREENS_DIR): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return screenSelectors(path);
+    if (!name.endsWith('.page.ts')) return [];
+    const selector = /selector: '([^']+)'/.exec(readFileSync(path, 'utf8'))?.[1];
+    return selector ? [selector] : [];
+  });
+}
+
+interface Fetched {
+  path: string;
+  gzipBytes: number;
+  /** Screens whose component the file defines; chart and slider code. */
+  screens: string[];
+  chart: boolean;
+  slider: boolean;
+}
+
+/** What a file of the build is, decided from its contents (the build's file names are hashed). */
+function inspect(path: string, screens: string[]): Fetched {
+  const file = join(WWW, path === '/' ? 'index.html' : path);
+  const body = readFileSync(statSync(file, { throwIfNoEntry: false })?.isFile() ? file : join(WWW, 'index.html'));
+  const text = body.toString('latin1');
+  return {
+    path,
+    gzipBytes: COMPRESSIBLE.has(extname(file) || '.html') ? gzipSync(body, { level: 6 }).length : body.length,
+    screens: screens.filter((selector) => text.includes(`selectors:[["${selector}"]]`)),
+    chart: text.includes(CHART_MARKER),
+    slider: text.includes(SLIDER_MARKER),
+  };
+}
+
+const session = JSON.parse(readFileSync(join('scripts', 'bench-session.json'), 'utf8')) as Record<string, string>;
+
+const starts = [
+  {
+    start: 'first start',
+    seed: null,
+    // The router loads the home route's module to run its guard, which then sends the user to the landing.
+    screens: ['app-signup-landing', 'app-start'],
+  },
+  { start: 'stored session', seed: session, screens: ['app-start'] },
+] as const;
+
+test.describe('start-up budget', () => {
+  for (const { start, seed, screens } of starts) {
+    test(`${start}: only the first screen's code, within the budget, and the other screens preloaded after it`, async ({
+      page,
+      baseURL,
+    }) => {
+      if (seed) {
+        await page.goto('/assets/i18n/en.json');
+        await page.evaluate(seedStorage, seed);
+      }
+      await page.addInitScript(watchFirstScreen, FIRST_SCREENS[start]);
+      await page.goto('/');
+      await page.waitForFunction(() => (window as { firstScreenShownAt?: number }).firstScreenShownAt !== undefined);
+      await page.waitForLoadState('networkidle');
+
+      const { requests } = await page.evaluate(requestsBeforeFirstScreen);
+      const origin = new URL(baseURL ?? '').origin;
+      expect(
+        requests.filter((request) => new URL(request.url).origin !== origin).map((request) => request.url),
+      ).toEqual([]);
+
+      const all = screenSelectors();
+      // The root module's own privacy-policy window comes with the shell.
+      const allowed = new Set<string>([...screens, 'app-privacy-policy-page']);
+      const fetched = requests.map((request) => inspect(new URL(request.url).pathname, all));
+      expect(fetched.filter((file) => file.chart || file.slider).map((file) => file.path)).toEqual([]);
+      expect(fetched.flatMap((file) => file.screens).filter((selector) => !allowed.has(selector))).toEqual([]);
+      expect(fetched.flatMap((file) => file.screens)).toContain(screens[0]);
+
+      const gzipBytes = fetched.reduce((sum, file) => sum + file.gzipBytes, 0);
+      console.log(`${start}: ${requests.length} requests, ${gzipBytes} gzip bytes before the first screen`);
+      expect(requests.length).toBeLessThanOrEqual(MAX_REQUESTS);
+      expect(gzipBytes).toBeLessThanOrEqual(MAX_GZIP_BYTES);
+      // The dictionary is asked for by the index page, not after the start-up code.
+      expect(requests.filter((request) => request.url.endsWith('/assets/i18n/sv.json')).map((r) => r.type)).toEqual([
+        'link',
+      ]);
+
+      // Preloading still runs once the first screen is shown: the chart and the slider screens are fetched.
+      await expect
+        .poll(async () => {
+          const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+          const files = urls.filter((url) => url.endsWith('.js')).map((url) => inspect(new URL(url).pathname, all));
+          return files.flatMap((file) => file.screens);
+        })
+        .toEqual(expect.arrayContaining(['app-results', 'app-guide', 'app-contact', 'app-login']));
+    });
+  }
+});
