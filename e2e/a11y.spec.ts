@@ -5,7 +5,7 @@ import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
 import { chooseOnEveryCard, loginAs, openMenu } from './helpers';
 import { currentScreen, field, tabButton } from './screens';
-import { waitForCachedPolicy } from './storage';
+import { storedEntries, waitForCachedPolicy } from './storage';
 
 /** One finding of the scan: the rule and the element it names; colours and ratio for a contrast finding. */
 interface Finding {
