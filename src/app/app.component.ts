@@ -7,7 +7,6 @@ import { filter, firstValueFrom } from 'rxjs';
 import {
   LOGGED_OUT_MENU,
   applyRoleRules,
-  isUserRecord,
   loggedInMenu,
   menuTargets,
   selectedTab,
@@ -17,6 +16,7 @@ import {
 import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.page';
 import { DrupalService } from './services/drupal.service';
 import { EventsService } from './services/events.service';
+import { isRecord } from './services/is-record';
 import { MenuEntry } from './services/models';
 import { NativeService } from './services/native.service';
 import { CURRENT_USER_EVENT } from './services/session';
@@ -92,7 +92,8 @@ export class AppComponent {
     this.sideMenuAuth = sideMenuAuth;
 
     const loggedIn = await this.drupal.isLoggedIn();
-    if (loggedIn && isUserRecord(user)) {
+    // A user record; the text payload "undefined" is not one.
+    if (loggedIn && isRecord(user)) {
       const texts = await this.translated(yearLineKeys(user.year));
       this.sideMenuAuth = applyRoleRules(sideMenuAuth, user.role);
       this.activeMenu = this.sideMenuAuth;

@@ -91,6 +91,27 @@ describe('CommonService', () => {
       ]);
     });
 
+    it.each([
+      [SESSION_KEY, true],
+      [`old-${SESSION_KEY}`, true],
+      ['school-nid-21', true],
+      ['year-term-2', true],
+      ['year-term-name-AK2-AK3-F', true],
+      ['survey-questions-12', true],
+      ['results-parent-12', true],
+      ['faq-1', false],
+      ['faq-2', false],
+      ['privacy-policy-', false],
+      ['guide-details-2', false],
+      ['SELECTED_LANGUAGE', false],
+      ['School-nid-21', false],
+    ])('the clearing takes %s: %s', async (key, cleared) => {
+      backend.data.set(key, 'old');
+      common.clearUserStorage();
+      await storage.keys();
+      expect(backend.data.get(key) !== 'old').toBe(cleared);
+    });
+
     it('lets a view result written right after the clearing survive it', async () => {
       for (const key of CLEARED) backend.data.set(key, 'old');
       // Make the clearing's own storage operations slow, the later write quick.
