@@ -1,5 +1,4 @@
 // Keys of the local storage: the view cache and the user part that the clearing removes.
-import { SESSION_KEY } from './session';
 
 /** The cache key of a view result: the view name, "-", and the argument as text. */
 export function viewCacheKey(view: string, argument?: unknown): string {
@@ -8,8 +7,3 @@ export function viewCacheKey(view: string, argument?: unknown): string {
 
 /** Texts by which the clearing finds the user part of the storage, in the order it removes them. */
 export const USER_CACHE_TEXTS: readonly string[] = ['school-', 'year-term-', 'survey-questions-', 'results-'];
-
-/** Whether the clearing removes `key`: it contains `SESSION_KEY` or one of the user cache texts. */
-export function isUserStorageKey(key: string): boolean {
-  return [SESSION_KEY, ...USER_CACHE_TEXTS].some((text) => key.includes(text));
-}
