@@ -4,8 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 
 import { DrupalService } from '../../services/drupal.service';
+import { ResultEntry } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { chartSummary, explanationKey, parseResults, resultsChartConfig } from './results-chart';
+import { readViewRows } from '../../services/view-cache';
+import { chartSummary, explanationKey, resultsChartConfig } from './results-chart';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -42,7 +44,7 @@ export class ResultsPage implements OnDestroy {
   async showChart(): Promise<void> {
     this.chartExists = true;
     const user = this.drupal.session.user;
-    const rows = parseResults(await this.storage.get(`results-${this.role}-${user.uid}`));
+    const rows = await readViewRows<ResultEntry>(this.storage, `results-${this.role}`, user.uid);
     if (!rows) {
       this.chartExists = false;
       return;

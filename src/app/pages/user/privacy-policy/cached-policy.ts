@@ -1,14 +1,12 @@
+import { isRecord } from '../../../services/is-record';
 import { PrivacyPolicyEntry } from '../../../services/models';
 
 /** Row 0 of the cached "privacy-policy" view, or null when nothing usable is stored. */
-export function cachedPolicy(rows: unknown): PrivacyPolicyEntry | null {
-  if (!Array.isArray(rows) || rows.length === 0) {
+export function cachedPolicy(rows: readonly unknown[] | undefined): PrivacyPolicyEntry | null {
+  const first = rows?.[0];
+  if (!isRecord(first)) {
     return null;
   }
-  const first: unknown = rows[0];
-  if (typeof first !== 'object' || first === null) {
-    return null;
-  }
-  const { title, body } = first as Partial<PrivacyPolicyEntry>;
+  const { title, body } = first;
   return { title: typeof title === 'string' ? title : '', body: typeof body === 'string' ? body : '' };
 }

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { hasQuestions, QuestionRow } from '../questionnaire';
+import { hasQuestions, QuestionRow } from '../questionnaire.rules';
 
 /** The heading, introduction, question cards and submit button shared by the questionnaire and feedback screens. */
 @Component({

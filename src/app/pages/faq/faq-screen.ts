@@ -1,0 +1,27 @@
+import { inject } from '@angular/core';
+
+import { DrupalService } from '../../services/drupal.service';
+import { FaqEntry } from '../../services/models';
+import { StorageService } from '../../services/storage.service';
+import { isAnon, readFaqList } from './faq.rules';
+
+/** A FAQ screen of one role: its cached list, read once on creation, and the switch for users with neither role. */
+export abstract class FaqScreen {
+  private readonly storage = inject(StorageService);
+  private readonly drupal = inject(DrupalService);
+
+  protected Questions: FaqEntry[] | undefined;
+  protected Anon: boolean | undefined;
+
+  protected constructor(private readonly list: string) {
+    this.getQuestions();
+  }
+
+  ionViewWillEnter(): void {
+    this.Anon = isAnon(this.drupal.session.user?.role);
+  }
+
+  getQuestions(): void {
+    void readFaqList(this.storage, this.list).then((rows) => (this.Questions = rows ?? this.Questions));
+  }
+}
