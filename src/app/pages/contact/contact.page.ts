@@ -55,13 +55,13 @@ export class ContactPage {
         form.reset();
         if (entry !== this.entry) return;
         this.sending = false;
-        this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
+        void this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
         void this.router.navigateByUrl('start');
       },
       error: (_request, _status, message) => {
         if (entry !== this.entry) return;
         this.sending = false;
-        this.common.presentToast('Oops!', message);
+        void this.common.presentToast('Oops!', message);
       },
     });
   }

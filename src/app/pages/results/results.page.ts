@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
@@ -7,7 +7,7 @@ import { DrupalService } from '../../services/drupal.service';
 import { ResultEntry } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
 import { readViewRows } from '../../services/view-cache';
-import { chartSummary, explanationKey, resultsChartConfig } from './results-chart';
+import { chartSummary, explanationKey, resultsChartConfig } from './results.rules';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -18,23 +18,21 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
   standalone: false,
 })
 export class ResultsPage implements OnDestroy {
-  @ViewChild('chartContainer') chartContainer?: ElementRef<HTMLElement>;
+  @ViewChild('chartContainer') private readonly chartContainer?: ElementRef<HTMLElement>;
 
-  chartExists = true;
-  last = '';
-  role = '';
-  explanation = '';
+  private readonly drupal = inject(DrupalService);
+  private readonly storage = inject(StorageService);
+  private readonly translate = inject(TranslateService);
+
+  protected chartExists = true;
+  private last = '';
+  private role = '';
+  protected explanation = '';
   private chart?: Chart;
-
-  constructor(
-    private drupal: DrupalService,
-    private storage: StorageService,
-    private translate: TranslateService,
-  ) {}
 
   ionViewWillEnter(): void {
     this.role = this.drupal.session.user.role ?? '';
-    this.showChart();
+    void this.showChart();
   }
 
   ngOnDestroy(): void {

@@ -73,7 +73,7 @@ export abstract class QuestionnaireScreen {
   }
 
   exitSurvey(message: string): void {
-    this.common.presentToast('Oops!', message);
+    void this.common.presentToast('Oops!', message);
     void this.router.navigateByUrl('/start');
   }
 
@@ -87,7 +87,7 @@ export abstract class QuestionnaireScreen {
     this.busy = false;
     this.myContent?.scrollToTop();
     this.surveyForm.reset();
-    this.common.presentToast('Thank you.', message);
+    void this.common.presentToast('Thank you.', message);
     void this.router.navigateByUrl(next);
   }
 }

@@ -69,7 +69,7 @@ export class SurveyPage extends QuestionnaireScreen {
     if (refusal !== undefined) {
       for (const control of attempt.accepted) this.surveyForm.get(control)?.disable();
       this.common.hideLoader();
-      this.common.presentToast('Oops!', refusal);
+      void this.common.presentToast('Oops!', refusal);
       this.busy = false;
       return;
     }

@@ -19,10 +19,10 @@ export class QuestionnaireFormComponent {
   @Input() form = new FormGroup({});
   /** True while a submission is under way. */
   @Input() busy = false;
-  @Output() submitted = new EventEmitter<void>();
+  @Output() readonly submitted = new EventEmitter<void>();
 
   /** Submit waits for the questions: an empty form is valid but has nothing to send. */
-  get canSubmit(): boolean {
+  protected get canSubmit(): boolean {
     return !this.form.invalid && !this.busy && hasQuestions(this.questions);
   }
 }

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { PrivacyPolicyEntry } from '../../../services/models';
 import { StorageService } from '../../../services/storage.service';
 import { readViewRows } from '../../../services/view-cache';
-import { cachedPolicy } from './cached-policy';
+import { cachedPolicy } from './privacy-policy.rules';
 
 /** The cached privacy policy ("privacy-policy-", row 0) in a modal window. */
 @Component({
@@ -19,7 +19,7 @@ export class PrivacyPolicyPage {
   policy: PrivacyPolicyEntry = { title: '', body: '' };
 
   constructor() {
-    readViewRows(inject(StorageService), 'privacy-policy')
+    void readViewRows(inject(StorageService), 'privacy-policy')
       .then((rows) => (this.policy = cachedPolicy(rows) ?? this.policy))
       .catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { ResultEntry } from '../../services/models';
-import { chartSummary, colors, explanationKey, resultsChartConfig } from './results-chart';
+import { chartSummary, colors, explanationKey, resultsChartConfig } from './results.rules';
 
 const texts = { averageScore: 'Snittresultat', points: 'Poäng', date: 'Datum' };
 
