@@ -1,15 +1,6 @@
 import { readViewRows } from './view-cache';
 
-function store(entries: Record<string, string>) {
-  const reads: string[] = [];
-  return {
-    reads,
-    get: async (key: string) => {
-      reads.push(key);
-      return entries[key] ?? null;
-    },
-  };
-}
+const storing = (entries: Record<string, string>) => ({ get: vi.fn(async (key: string) => entries[key] ?? null) });
 
 describe('readViewRows', () => {
   it.each([
@@ -26,9 +17,9 @@ describe('readViewRows', () => {
     ],
     ['a list with rows that are no records', '[{"question":"Q"},null,3,"text",[1]]', [{ question: 'Q' }]],
   ])('reads %s stored as %o', async (_case, text, rows) => {
-    const storage = store(text === undefined ? {} : { 'faq-1': text });
+    const storage = storing(text === undefined ? {} : { 'faq-1': text });
     expect(await readViewRows(storage, 'faq', 1)).toEqual(rows);
-    expect(storage.reads).toEqual(['faq-1']);
+    expect(storage.get).toHaveBeenCalledExactlyOnceWith('faq-1');
   });
 
   it.each([
@@ -36,8 +27,8 @@ describe('readViewRows', () => {
     ['survey-questions', 7, 'survey-questions-7'],
     ['results-student', '42', 'results-student-42'],
   ])('reads view %s with argument %o under %s', async (view, argument, key) => {
-    const storage = store({});
+    const storage = storing({});
     await readViewRows(storage, view, argument);
-    expect(storage.reads).toEqual([key]);
+    expect(storage.get).toHaveBeenCalledExactlyOnceWith(key);
   });
 });

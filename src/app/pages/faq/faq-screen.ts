@@ -13,7 +13,14 @@ export abstract class FaqScreen {
   protected Questions: FaqEntry[] | undefined;
   protected Anon: boolean | undefined;
 
-  protected constructor(private readonly list: string) {
+  /**
+   * @param list the argument of the "faq" view that holds the screen's list
+   * @param heading translation key of the screen's heading
+   */
+  protected constructor(
+    private readonly list: string,
+    protected readonly heading: string,
+  ) {
     this.getQuestions();
   }
 

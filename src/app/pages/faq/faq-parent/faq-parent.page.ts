@@ -5,12 +5,11 @@ import { FAQ_PARENT_LIST } from '../faq.rules';
 
 @Component({
   selector: 'app-faq-parent',
-  templateUrl: './faq-parent.page.html',
-  styleUrls: ['./faq-parent.page.scss'],
+  templateUrl: '../faq-screen.html',
   standalone: false,
 })
 export class FaqParentPage extends FaqScreen {
   constructor() {
-    super(FAQ_PARENT_LIST);
+    super(FAQ_PARENT_LIST, 'Parent FAQ');
   }
 }

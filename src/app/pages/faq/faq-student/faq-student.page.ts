@@ -5,12 +5,11 @@ import { FAQ_STUDENT_LIST } from '../faq.rules';
 
 @Component({
   selector: 'app-faq-student',
-  templateUrl: './faq-student.page.html',
-  styleUrls: ['./faq-student.page.scss'],
+  templateUrl: '../faq-screen.html',
   standalone: false,
 })
 export class FaqStudentPage extends FaqScreen {
   constructor() {
-    super(FAQ_STUDENT_LIST);
+    super(FAQ_STUDENT_LIST, 'Student FAQ');
   }
 }
