@@ -39,7 +39,7 @@ export class NewPagePage implements OnInit, OnDestroy {
     this.userLoggedInRcv.unsubscribe();
   }
 
-  login(): void {
+  protected login(): void {
     const { userName, password } = this.testAccount;
     if (!userName || !password) {
       console.log('new-page: the setting TEST_USER_NAME or TEST_USER_PASSWORD is missing; Login does nothing');
@@ -49,7 +49,7 @@ export class NewPagePage implements OnInit, OnDestroy {
   }
 
   /** The PDF viewer needs a term id: the session user's own class-year term. */
-  pdfView(): void {
+  protected pdfView(): void {
     const tid = this.drupal.session.user?.yearTerm?.tid;
     if (tid === undefined || tid === null || tid === '') {
       console.log('new-page: PDF View needs a user with a class-year term');

@@ -52,7 +52,7 @@ export class TipsPage implements OnInit {
     });
   }
 
-  takeSurvey(): void {
+  protected takeSurvey(): void {
     if (hasClassYear(this.drupal.session.user?.field_class_year)) {
       void this.router.navigateByUrl('/survey');
       return;

@@ -37,7 +37,7 @@ export class LoginPage {
     console.log('login form created');
   }
 
-  doLogin(value: LoginFormValue): void {
+  protected doLogin(value: LoginFormValue): void {
     console.log('do Log In');
     this.common.timeStamp();
     this.drupal.userLogin(value.username, value.password);
