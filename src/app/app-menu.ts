@@ -1,5 +1,7 @@
 // Rules of the side menu, the FAQ tab and the header lines for a user record.
-import { MenuEntry, SessionUser } from './services/models';
+import { isRecord } from './services/is-record';
+import { MenuEntry } from './services/models';
+import { childBandOf, isParentYear } from './services/session';
 
 export interface MenuTargets {
   faq: 'faq-student' | 'faq-parent';
@@ -14,19 +16,14 @@ export const LOGGED_OUT_MENU: readonly MenuEntry[] = [
 
 const STUDENT_ONLY_REMOVED = ['Settings', 'Parental guide', 'Parent feedback'];
 
-/** True for a user record; false for a text payload such as "undefined". */
-export function isUserRecord(payload: unknown): payload is SessionUser {
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload);
-}
-
 function tidOf(term: unknown): string | undefined {
-  if (!isUserRecord(term) || term['tid'] === undefined || term['tid'] === null) return undefined;
+  if (!isRecord(term) || term['tid'] === undefined || term['tid'] === null) return undefined;
   return String(term['tid']);
 }
 
 /** The FAQ tab target and the guide term ids, from the record's role whether or not it is logged in. */
 export function menuTargets(user: unknown): MenuTargets {
-  if (!isUserRecord(user) || !user.role) return { faq: 'faq-student' };
+  if (!isRecord(user) || !user.role) return { faq: 'faq-student' };
   if (user.role === 'student') return { faq: 'faq-student', studentTid: tidOf(user.yearTerm) };
   return { faq: 'faq-parent', studentTid: tidOf(user.yearTermStudent), ownTid: tidOf(user.yearTerm) };
 }
@@ -66,7 +63,7 @@ export function applyRoleRules(menu: MenuEntry[], role: unknown): MenuEntry[] {
 /** The keys that make up the year line: a parent's code as "Parent" and the child's band. */
 export function yearLineKeys(year: unknown): string[] {
   if (typeof year !== 'string' || year === '') return [];
-  if (year.indexOf('-P', 1) !== -1) return ['Parent', year.replace('-P', '')];
+  if (isParentYear(year)) return ['Parent', childBandOf(year)];
   return [year];
 }
 

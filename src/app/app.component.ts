@@ -1,4 +1,4 @@
-import { Component, ElementRef } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,7 +7,6 @@ import { filter, firstValueFrom } from 'rxjs';
 import {
   LOGGED_OUT_MENU,
   applyRoleRules,
-  isUserRecord,
   loggedInMenu,
   menuTargets,
   selectedTab,
@@ -18,6 +17,7 @@ import { FirstScreen } from './idle-preloading.strategy';
 import { PrivacyPolicyPage } from './pages/user/privacy-policy/privacy-policy.page';
 import { DrupalService } from './services/drupal.service';
 import { EventsService } from './services/events.service';
+import { isRecord } from './services/is-record';
 import { MenuEntry } from './services/models';
 import { NativeService } from './services/native.service';
 import { CURRENT_USER_EVENT } from './services/session';
@@ -50,19 +50,19 @@ export class AppComponent {
   /** The address of the current screen, after redirects. */
   path = '';
 
-  constructor(
-    private readonly platform: Platform,
-    private readonly drupal: DrupalService,
-    private readonly userLoggedInRcv: EventsService,
-    private readonly translate: TranslateService,
-    private readonly modalController: ModalController,
-    private readonly nav: NavController,
-    private readonly native: NativeService,
-    private readonly host: ElementRef<HTMLElement>,
-    router: Router,
-    private readonly firstScreen: FirstScreen,
-  ) {
-    router.events
+  private readonly platform = inject(Platform);
+  private readonly drupal = inject(DrupalService);
+  private readonly userLoggedInRcv = inject(EventsService);
+  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly native = inject(NativeService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly router = inject(Router);
+  private readonly firstScreen = inject(FirstScreen);
+
+  constructor() {
+    this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => (this.path = event.urlAfterRedirects));
     this.userLoggedInRcv.subscribe(CURRENT_USER_EVENT, (user) => void this.setActiveMenu(user));
@@ -71,7 +71,7 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       console.log('initApp start');
       this.native.statusBarDefaultStyle();
       this.native.hideSplash();
@@ -97,7 +97,8 @@ export class AppComponent {
     this.sideMenuAuth = sideMenuAuth;
 
     const loggedIn = await this.drupal.isLoggedIn();
-    if (loggedIn && isUserRecord(user)) {
+    // A user record; the text payload "undefined" is not one.
+    if (loggedIn && isRecord(user)) {
       const texts = await this.translated(yearLineKeys(user.year));
       this.sideMenuAuth = applyRoleRules(sideMenuAuth, user.role);
       this.activeMenu = this.sideMenuAuth;
@@ -116,11 +117,11 @@ export class AppComponent {
   }
 
   /** The tab bar marks the tab that leads to the current screen; "" marks none. */
-  get selectedTab(): string {
+  protected get selectedTab(): string {
     return selectedTab(this.path, this.faq, this.loggedIn);
   }
 
-  async showPrivacyModal(): Promise<void> {
+  protected async showPrivacyModal(): Promise<void> {
     const modal = await this.modalController.create({
       component: PrivacyPolicyPage,
       htmlAttributes: { 'aria-label': this.translate.instant('Privacy Policy and Terms of Use') },
@@ -133,9 +134,9 @@ export class AppComponent {
     await modal.present();
   }
 
-  openPage(entry: MenuEntry): void {
+  protected openPage(entry: MenuEntry): void {
     // An address that matches no route ("/guide/" without a term id) leaves the current screen.
-    this.nav.navigateForward(entry.url).catch((error: unknown) => console.log(error));
+    void this.nav.navigateForward(entry.url).catch((error: unknown) => console.log(error));
   }
 
   /** Texts of the keys, once the current dictionary has arrived (a key without an entry stays itself). */

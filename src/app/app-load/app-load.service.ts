@@ -1,36 +1,34 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { applyBackendSettings } from '../services/backend-settings';
+import { initBackendClient } from '../services/backend-settings';
 import { CmsClient } from '../services/cms-client';
 import { EventsService } from '../services/events.service';
 import { LanguageService } from '../services/language.service';
-import { CURRENT_USER_EVENT, SESSION_KEY } from '../services/session';
-import { StorageService } from '../services/storage.service';
-import { parseStoredSession, restoreSession } from './session-restore';
+import { CURRENT_USER_EVENT } from '../services/session';
+import { restoreSession } from '../services/session-restore';
+import { SessionStore } from '../services/session-store';
 
 /** Start-up: sets the default language, applies the backend settings and restores the saved session. */
 @Injectable()
 export class AppLoadService {
-  constructor(
-    private readonly storage: StorageService,
-    private readonly userLoggedInSend: EventsService,
-    private readonly languageService: LanguageService,
-    private readonly cms: CmsClient,
-  ) {
+  private readonly sessionStore = inject(SessionStore);
+  private readonly userLoggedInSend = inject(EventsService);
+  private readonly languageService = inject(LanguageService);
+  private readonly cms = inject(CmsClient);
+
+  constructor() {
     this.languageService.setInitialAppLanguage();
   }
 
   initDrupal(): void {
-    this.cms.clientInit();
-    applyBackendSettings(this.cms.session);
+    initBackendClient(this.cms);
   }
 
   /** Completes once the saved session has been read; never fails. */
   async initBackendClient(): Promise<void> {
     console.log('initializeApp:: inside promise');
     this.initDrupal();
-    const text = await this.storage.get(SESSION_KEY).catch(() => null);
-    const stored = parseStoredSession(text);
+    const stored = await this.sessionStore.load();
     if (stored) {
       restoreSession(this.cms.session, stored);
       this.userLoggedInSend.publish(CURRENT_USER_EVENT, stored.user.name);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { CommonService } from '../services/common.service';
@@ -7,11 +7,9 @@ import { DrupalService } from '../services/drupal.service';
 /** Lets a logged-in user into the home route; sends everybody else, cleared, to the sign-up landing. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
-  constructor(
-    private readonly router: Router,
-    private readonly drupal: DrupalService,
-    private readonly common: CommonService,
-  ) {}
+  private readonly router = inject(Router);
+  private readonly drupal = inject(DrupalService);
+  private readonly common = inject(CommonService);
 
   async canActivate(): Promise<boolean> {
     let loggedIn: boolean;
@@ -26,7 +24,7 @@ export class AuthGuard {
     }
     console.log('auth blocked');
     this.common.clearUserStorage();
-    this.router.navigateByUrl('/user/signup-landing');
+    void this.router.navigateByUrl('/user/signup-landing');
     return false;
   }
 }

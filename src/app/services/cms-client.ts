@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { isRecord } from './is-record';
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
 import { failureMessage } from './request-message';
 
@@ -379,7 +380,7 @@ function watchEnd(options: RequestOptions): [RequestOptions, () => boolean] {
 function bodyFieldNames(body: string): string[] {
   try {
     const parsed: unknown = JSON.parse(body);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? Object.keys(parsed) : [];
+    return isRecord(parsed) ? Object.keys(parsed) : [];
   } catch {
     return [];
   }

@@ -1,7 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { CmsClient } from './cms-client';
 import { CommonService } from './common.service';
@@ -9,8 +6,8 @@ import { EventsService } from './events.service';
 import { SessionRecord } from './models';
 import { SESSION_KEY } from './session';
 import { StorageService } from './storage.service';
+import { setUpCoreServices } from './testing/core-services';
 import { FakeLoadingController, FakeToastController, MemoryStorage, captureConsole } from './testing/fakes';
-import { useSwedish } from './testing/translations';
 
 const KEPT = ['faq-1', 'faq-2', 'privacy-policy-', 'guide-details-2', 'SELECTED_LANGUAGE'];
 const CLEARED = [
@@ -31,19 +28,7 @@ describe('CommonService', () => {
   let cms: CmsClient;
 
   beforeEach(() => {
-    backend = new MemoryStorage();
-    toasts = new FakeToastController();
-    loadings = new FakeLoadingController();
-    FakeLoadingController.open = [];
-    TestBed.configureTestingModule({
-      imports: [TranslateModule.forRoot()],
-      providers: [
-        { provide: Storage, useValue: backend },
-        { provide: ToastController, useValue: toasts },
-        { provide: LoadingController, useValue: loadings },
-      ],
-    });
-    useSwedish(TestBed.inject(TranslateService));
+    ({ backend, toasts, loadings } = setUpCoreServices());
     common = TestBed.inject(CommonService);
     storage = TestBed.inject(StorageService);
     events = TestBed.inject(EventsService);
@@ -104,6 +89,27 @@ describe('CommonService', () => {
         'remove survey-questions-',
         'remove results-',
       ]);
+    });
+
+    it.each([
+      [SESSION_KEY, true],
+      [`old-${SESSION_KEY}`, true],
+      ['school-nid-21', true],
+      ['year-term-2', true],
+      ['year-term-name-AK2-AK3-F', true],
+      ['survey-questions-12', true],
+      ['results-parent-12', true],
+      ['faq-1', false],
+      ['faq-2', false],
+      ['privacy-policy-', false],
+      ['guide-details-2', false],
+      ['SELECTED_LANGUAGE', false],
+      ['School-nid-21', false],
+    ])('the clearing takes %s: %s', async (key, cleared) => {
+      backend.data.set(key, 'old');
+      common.clearUserStorage();
+      await storage.keys();
+      expect(backend.data.get(key) !== 'old').toBe(cleared);
     });
 
     it('lets a view result written right after the clearing survive it', async () => {

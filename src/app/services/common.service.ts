@@ -1,11 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CmsClient } from './cms-client';
 import { EventsService } from './events.service';
 import { CLEARED_USER_PAYLOAD, CURRENT_USER_EVENT, SESSION_KEY } from './session';
+import { SessionStore } from './session-store';
 import { StorageService } from './storage.service';
 import { USER_CACHE_TEXTS } from './view-cache';
 
@@ -23,14 +23,12 @@ export class CommonService {
   loader: Promise<HTMLIonLoadingElement> | null = null;
   private latestLoader: PendingLoader | null = null;
 
-  constructor(
-    private readonly toastController: ToastController,
-    private readonly loadingController: LoadingController,
-    private readonly translate: TranslateService,
-    private readonly storage: StorageService,
-    private readonly userLoggedInSend: EventsService,
-    private readonly cms: CmsClient,
-  ) {}
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+  private readonly userLoggedInSend = inject(EventsService);
+  private readonly sessionStore = inject(SessionStore);
 
   async presentToast(header: string, message?: string): Promise<void> {
     const toast = await this.toastController.create({
@@ -50,7 +48,7 @@ export class CommonService {
     this.loader = this.translated(message).then((text) =>
       this.loadingController.create({ message: text, cssClass: 'page-loader', duration: LOADER_DURATION_MS }),
     );
-    this.loader
+    void this.loader
       .then(async (loading) => {
         void loading.onDidDismiss().then(() => {
           console.log('Loading dismissed!');
@@ -71,7 +69,7 @@ export class CommonService {
       pending.hideRequested = true;
       return;
     }
-    this.loadingController
+    void this.loadingController
       .getTop()
       .then((top) => top?.dismiss())
       .catch(() => undefined);
@@ -79,14 +77,13 @@ export class CommonService {
 
   /** Removes every stored key that contains `key` (listing and removals run as one queued operation). */
   storageClear(key: string): void {
-    this.storage.removeKeysContaining(key).catch(() => undefined);
+    void this.storage.removeKeysContaining(key).catch(() => undefined);
   }
 
   /** Clears the user part of the storage, keeping the in-memory record with a null cookie. */
   clearUserStorage(): void {
     this.storageClear(SESSION_KEY);
-    this.cms.session.cookie = null;
-    this.storage.set(SESSION_KEY, JSON.stringify(this.cms.session)).catch(() => undefined);
+    this.sessionStore.clearCookie();
     this.userLoggedInSend.publish(CURRENT_USER_EVENT, CLEARED_USER_PAYLOAD);
     for (const text of USER_CACHE_TEXTS) this.storageClear(text);
     console.log('user cleared');

@@ -1,8 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, ToastController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { BACKEND_SETTINGS } from './backend-settings';
 import { CmsClient, NO_ANSWER_MESSAGE } from './cms-client';
@@ -12,9 +9,9 @@ import { RequestCallbacks, SessionRecord, SessionUser } from './models';
 import { SESSION_KEY } from './session';
 import { SessionVerdict } from './session-check';
 import { StorageService } from './storage.service';
-import { FakeLoadingController, FakeToastController, MemoryStorage, captureConsole } from './testing/fakes';
+import { setUpCoreServices } from './testing/core-services';
+import { FakeLoadingController, FakeToastController, captureConsole } from './testing/fakes';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
-import { useSwedish } from './testing/translations';
 
 /** "view argument" for a view request, "POST path" for the others; the token fetch left out. */
 function label(url: string): string {
@@ -26,7 +23,6 @@ function label(url: string): string {
 
 describe('DrupalService against the site', () => {
   let site: SiteHandle;
-  let backend: MemoryStorage;
   let toasts: FakeToastController;
   let loadings: FakeLoadingController;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
@@ -44,21 +40,8 @@ describe('DrupalService against the site', () => {
 
   beforeEach(() => {
     site.reset();
-    backend = new MemoryStorage();
-    toasts = new FakeToastController();
-    loadings = new FakeLoadingController();
-    FakeLoadingController.open = [];
     router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
-    TestBed.configureTestingModule({
-      imports: [TranslateModule.forRoot()],
-      providers: [
-        { provide: Storage, useValue: backend },
-        { provide: ToastController, useValue: toasts },
-        { provide: LoadingController, useValue: loadings },
-        { provide: Router, useValue: router },
-      ],
-    });
-    useSwedish(TestBed.inject(TranslateService));
+    ({ toasts, loadings } = setUpCoreServices([{ provide: Router, useValue: router }]));
     drupal = TestBed.inject(DrupalService);
     cms = TestBed.inject(CmsClient);
     storage = TestBed.inject(StorageService);

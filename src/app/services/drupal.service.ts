@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { applyBackendSettings } from './backend-settings';
+import { initBackendClient } from './backend-settings';
 import { CmsClient, NO_ANSWER_MESSAGE } from './cms-client';
 import { CommonService } from './common.service';
 import { accountRecord, answerEntity, contactEntity, feedbackEntity } from './entities';
@@ -13,7 +13,6 @@ import {
   NO_SCHOOL,
   NO_YEAR,
   PARENT_FEEDBACK_TERM,
-  SESSION_KEY,
   childBandOf,
   feedbackTermOf,
   isLoggedIn,
@@ -22,6 +21,7 @@ import {
   yearIdOf,
 } from './session';
 import { SessionVerdict, sessionVerdict } from './session-check';
+import { SessionStore } from './session-store';
 import { StorageService } from './storage.service';
 import { viewCacheKey } from './view-cache';
 
@@ -43,26 +43,24 @@ export class DrupalService {
   /** Counts log-ins and log-outs, so that the log-in answer of an older one changes nothing. */
   private loginRun = 0;
 
-  constructor(
-    private readonly router: Router,
-    private readonly storage: StorageService,
-    private readonly userLoggedInSend: EventsService,
-    private readonly common: CommonService,
-    private readonly cms: CmsClient,
-  ) {}
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly userLoggedInSend = inject(EventsService);
+  private readonly common = inject(CommonService);
+  private readonly cms = inject(CmsClient);
+  private readonly sessionStore = inject(SessionStore);
 
   get session(): SessionRecord {
     return this.cms.session;
   }
 
   initDrupal(): void {
-    this.cms.clientInit();
-    applyBackendSettings(this.cms.session);
+    initBackendClient(this.cms);
   }
 
   /** Writes the record under `SESSION_KEY` without waiting for the write. */
   saveSession(): void {
-    this.storage.set(SESSION_KEY, JSON.stringify(this.session)).catch(() => undefined);
+    this.sessionStore.save();
   }
 
   isLoggedIn(): Promise<boolean> {
@@ -150,7 +148,7 @@ export class DrupalService {
     });
   }
 
-  /** Chain step 5: the user's class-year term gives `year`, `yearTerm` and `role`. */
+  /** The user's class-year term gives `year`, `yearTerm` and `role`. */
   getUserYear(termId: SiteId, callbacks: RequestCallbacks<string>): void {
     const user = this.session.user;
     this.viewRetrieve('year-term', termId, {
@@ -177,7 +175,7 @@ export class DrupalService {
     });
   }
 
-  /** Chain step 7: the school's title, then the user's results; ends on "start". */
+  /** The school's title, then the user's results; ends on "start". */
   getUserSchool(schoolId: SiteId, callbacks: RequestCallbacks<string>): void {
     const user = this.session.user;
     this.viewRetrieve('school-nid', schoolId, {
@@ -255,7 +253,7 @@ export class DrupalService {
     try {
       this.cms.clientViewRetrieve(view, argument, {
         success: (result) => {
-          this.storage.set(viewCacheKey(view, argument), JSON.stringify(result)).catch(() => undefined);
+          void this.storage.set(viewCacheKey(view, argument), JSON.stringify(result)).catch(() => undefined);
           console.log(view, result);
           callbacks?.success?.(result as T);
         },
@@ -304,7 +302,7 @@ export class DrupalService {
     });
   }
 
-  /** Chain steps 4 to 8, after a successful `clientLogin`. */
+  /** The log-in chain after a successful `clientLogin`: class year, school, results; then the save. */
   private loginChain(): void {
     const user = this.session.user;
     user.yearID = yearIdOf(user.field_class_year);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { StorageService } from './storage.service';
@@ -19,15 +19,13 @@ export class LanguageService {
   /** The code of the language last made current through `setLanguage`. */
   selected = '';
 
-  constructor(
-    private readonly translate: TranslateService,
-    private readonly storage: StorageService,
-    @Inject(DOCUMENT) private readonly document: Document,
-  ) {}
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+  private readonly document = inject(DOCUMENT);
 
   setInitialAppLanguage(): void {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.storage
+    void this.storage
       .get(LNG_KEY)
       .then((lng) => {
         if (lng) {
@@ -43,7 +41,7 @@ export class LanguageService {
     // Screen readers read the texts in the document's language.
     this.document.documentElement.lang = lng;
     this.selected = lng;
-    this.storage.set(LNG_KEY, lng).catch(() => undefined);
+    void this.storage.set(LNG_KEY, lng).catch(() => undefined);
   }
 
   getLanguages(): LanguageEntry[] {

@@ -12,25 +12,25 @@ export class NativeService {
   }
 
   statusBarDefaultStyle(): void {
-    if (this.native) StatusBar.setStyle({ style: Style.Default }).catch(logFailure);
+    if (this.native) void StatusBar.setStyle({ style: Style.Default }).catch(logFailure);
   }
 
   /** Lays the app out below the status bar instead of under it. */
   statusBarBelowWebView(): void {
-    if (this.native) StatusBar.setOverlaysWebView({ overlay: false }).catch(logFailure);
+    if (this.native) void StatusBar.setOverlaysWebView({ overlay: false }).catch(logFailure);
   }
 
   statusBarColor(color: string): void {
-    if (this.native) StatusBar.setBackgroundColor({ color }).catch(logFailure);
+    if (this.native) void StatusBar.setBackgroundColor({ color }).catch(logFailure);
   }
 
   hideSplash(): void {
-    if (this.native) SplashScreen.hide().catch(logFailure);
+    if (this.native) void SplashScreen.hide().catch(logFailure);
   }
 
   /** Calls `handler` each time the soft keyboard is about to hide. */
   onKeyboardWillHide(handler: () => void): void {
-    if (this.native) Keyboard.addListener('keyboardWillHide', handler).catch(logFailure);
+    if (this.native) void Keyboard.addListener('keyboardWillHide', handler).catch(logFailure);
   }
 }
 

@@ -1,4 +1,5 @@
 // What the answer of the connection check says about the session.
+import { isRecord } from './is-record';
 
 /** "live": the site holds the session; "ended": the site says it has none; "unreachable": no word from the site. */
 export type SessionVerdict = 'live' | 'ended' | 'unreachable';
@@ -18,8 +19,8 @@ export function sessionVerdict(outcome: ConnectOutcome): SessionVerdict {
     return outcome.status !== undefined && ENDED_STATUSES.has(outcome.status) ? 'ended' : 'unreachable';
   }
   const reply = outcome.reply;
-  const user = typeof reply === 'object' && reply !== null ? (reply as { user?: unknown }).user : undefined;
-  const uid = typeof user === 'object' && user !== null ? (user as { uid?: unknown }).uid : undefined;
+  const user = isRecord(reply) ? reply['user'] : undefined;
+  const uid = isRecord(user) ? user['uid'] : undefined;
   if (typeof uid !== 'number' && typeof uid !== 'string') return 'unreachable';
   return uid === 0 || uid === '0' ? 'ended' : 'live';
 }

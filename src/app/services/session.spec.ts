@@ -9,7 +9,7 @@ import {
   signupClassYear,
   yearIdOf,
 } from './session';
-import { USER_CACHE_TEXTS, isUserStorageKey, viewCacheKey } from './view-cache';
+import { USER_CACHE_TEXTS, viewCacheKey } from './view-cache';
 
 describe('logged-in test', () => {
   it.each([
@@ -89,24 +89,6 @@ describe('storage keys', () => {
       'results-student-11',
     ])
       expect(key).not.toContain(SESSION_KEY);
-  });
-
-  it.each([
-    [SESSION_KEY, true],
-    [`old-${SESSION_KEY}`, true],
-    ['school-nid-21', true],
-    ['year-term-2', true],
-    ['year-term-name-AK2-AK3-F', true],
-    ['survey-questions-12', true],
-    ['results-parent-12', true],
-    ['faq-1', false],
-    ['faq-2', false],
-    ['privacy-policy-', false],
-    ['guide-details-2', false],
-    ['SELECTED_LANGUAGE', false],
-    ['School-nid-21', false],
-  ])('the clearing takes %s: %s', (key, cleared) => {
-    expect(isUserStorageKey(key)).toBe(cleared);
   });
 });
 

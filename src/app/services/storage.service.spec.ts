@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
 import { StorageService } from './storage.service';
@@ -9,7 +10,8 @@ describe('StorageService', () => {
 
   beforeEach(() => {
     backend = new MemoryStorage();
-    storage = new StorageService(backend as unknown as Storage);
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: backend }] });
+    storage = TestBed.inject(StorageService);
   });
 
   it('applies operations in the order issued, even when an earlier one is slower', async () => {

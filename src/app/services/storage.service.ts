@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 /**
@@ -10,7 +10,7 @@ export class StorageService {
   private store: Promise<Storage> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: Storage) {}
+  private readonly storage = inject(Storage);
 
   get(key: string): Promise<string | null> {
     return this.enqueue(async (store) => asText(await store.get(key)));

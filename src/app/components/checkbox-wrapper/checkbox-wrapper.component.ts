@@ -25,7 +25,7 @@ export function checkedState(value: unknown): boolean {
   standalone: false,
 })
 export class CheckboxWrapperComponent implements AfterContentInit {
-  @ContentChild(IonCheckbox) checkbox?: IonCheckbox;
+  @ContentChild(IonCheckbox) readonly checkbox?: IonCheckbox;
 
   @HostBinding('class.checkbox-checked') isChecked = false;
 

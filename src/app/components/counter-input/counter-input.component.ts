@@ -73,12 +73,12 @@ export class CounterInputComponent implements ControlValueAccessor, Validator, O
     }
   }
 
-  increase(): void {
+  protected increase(): void {
     this.counterValue++;
     this.propagateChange(this.counterValue);
   }
 
-  decrease(): void {
+  protected decrease(): void {
     this.counterValue--;
     this.propagateChange(this.counterValue);
   }

@@ -46,7 +46,7 @@ export class RatingInputComponent implements ControlValueAccessor, OnInit {
   @Input() readOnly = false;
 
   /** Built once: the star count stays what `max` was at initialisation. */
-  range: StarState[] = [];
+  protected range: StarState[] = [];
 
   private rating?: number | null;
   private propagateChange: (value: number | null | undefined) => void = () => undefined;
@@ -66,13 +66,13 @@ export class RatingInputComponent implements ControlValueAccessor, OnInit {
     this.range = starStates(this.max, this.rating);
   }
 
-  rate(star: number): void {
+  protected rate(star: number): void {
     if (!this.readOnly && star >= 0 && star <= this.range.length) {
       this.value = star;
     }
   }
 
-  icon(index: number): StarIcon {
+  protected icon(index: number): StarIcon {
     return starIcon(index, this.rating, this.range[index]);
   }
 

@@ -10,9 +10,9 @@ import { IonInput } from '@ionic/angular';
 export class ShowHidePasswordComponent {
   show = false;
 
-  @ContentChild(IonInput) input?: IonInput;
+  @ContentChild(IonInput) readonly input?: IonInput;
 
-  toggleShow(): void {
+  protected toggleShow(): void {
     this.show = !this.show;
     // Only the input's type changes; its value and form control stay untouched.
     if (this.input) {

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../../components/components.module';
+import { FieldMessageModule } from '../../field-message/field-message.module';
 import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 
@@ -14,6 +15,7 @@ import { ContactPage } from './contact.page';
     ReactiveFormsModule,
     IonicModule,
     ComponentsModule,
+    FieldMessageModule,
     TranslateModule,
     ContactPageRoutingModule,
   ],

@@ -1,8 +1,10 @@
 import { Router } from '@angular/router';
 
+import { shownMessages } from '../../field-message/field-message.rules';
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { RequestCallbacks, SessionUser } from '../../services/models';
+import { createWithFakes } from '../testing/with-fakes';
 import { ContactPage } from './contact.page';
 
 function contactScreen(user?: SessionUser) {
@@ -14,11 +16,11 @@ function contactScreen(user?: SessionUser) {
   };
   const common = { presentToast: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
-  const page = new ContactPage(
-    drupal as unknown as DrupalService,
-    common as unknown as CommonService,
-    router as unknown as Router,
-  );
+  const page = createWithFakes(ContactPage, [
+    [DrupalService, drupal],
+    [CommonService, common],
+    [Router, router],
+  ]);
   return { page, sent, common, router };
 }
 
@@ -69,9 +71,10 @@ describe('ContactPage', () => {
 
   it('shows an error only once its control was changed or left', () => {
     const { page } = contactScreen();
-    expect(page.showsError('name', 'required')).toBe(false);
+    const shown = () => shownMessages(page.validationMessages.name, page.contactForm.controls.name);
+    expect(shown().some((entry) => entry.type === 'required')).toBe(false);
     page.contactForm.controls.name.markAsTouched();
-    expect(page.showsError('name', 'required')).toBe(true);
+    expect(shown().some((entry) => entry.type === 'required')).toBe(true);
   });
 
   it.each([

@@ -1,17 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { FieldMessage } from '../../services/models';
-import {
-  CONTACT_EMAIL_PATTERN,
-  CONTACT_MESSAGE_KEYS,
-  CONTACT_NOTE_MIN_LENGTH,
-  ContactField,
-  faqLinkFor,
-} from './contact.rules';
+import { EMAIL_PATTERN } from '../../validators/email';
+import { CONTACT_MESSAGE_KEYS, CONTACT_NOTE_MIN_LENGTH, ContactField, faqLinkFor } from './contact.rules';
 
 @Component({
   selector: 'app-contact',
@@ -20,11 +15,15 @@ import {
   standalone: false,
 })
 export class ContactPage {
+  private readonly drupal = inject(DrupalService);
+  private readonly common = inject(CommonService);
+  private readonly router = inject(Router);
+
   readonly contactForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.pattern(CONTACT_EMAIL_PATTERN)],
+      validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
     }),
     note: new FormControl('', {
       nonNullable: true,
@@ -39,20 +38,14 @@ export class ContactPage {
   /** Counts entries, so that a send still running when the screen was entered again changes nothing. */
   private entry = 0;
 
-  constructor(
-    private readonly drupal: DrupalService,
-    private readonly common: CommonService,
-    private readonly router: Router,
-  ) {}
-
   ionViewWillEnter(): void {
     this.entry++;
     this.sending = false;
     this.faqlink = faqLinkFor(this.drupal.session.user?.role);
   }
 
-  submitContact(form: FormGroup): void {
-    const { name, email, note } = form.getRawValue() as Record<ContactField, string>;
+  submitContact(form: FormGroup<Record<ContactField, FormControl<string>>>): void {
+    const { name, email, note } = form.getRawValue();
     console.log('send Contact message');
     const entry = this.entry;
     this.sending = true;
@@ -62,19 +55,14 @@ export class ContactPage {
         form.reset();
         if (entry !== this.entry) return;
         this.sending = false;
-        this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
+        void this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
         void this.router.navigateByUrl('start');
       },
       error: (_request, _status, message) => {
         if (entry !== this.entry) return;
         this.sending = false;
-        this.common.presentToast('Oops!', message);
+        void this.common.presentToast('Oops!', message);
       },
     });
-  }
-
-  showsError(field: ContactField, type: string): boolean {
-    const control = this.contactForm.controls[field];
-    return control.hasError(type) && (control.dirty || control.touched);
   }
 }

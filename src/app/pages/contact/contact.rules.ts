@@ -1,7 +1,5 @@
 import { FieldMessage } from '../../services/models';
 
-/** The e-mail rule as the form has always had it: the "." after the first domain label is a wildcard. */
-export const CONTACT_EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
 export const CONTACT_NOTE_MIN_LENGTH = 10;
 
 export type ContactField = 'name' | 'email' | 'note';

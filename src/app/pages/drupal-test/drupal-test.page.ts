@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 
 import { CmsClient } from '../../services/cms-client';
 import { DEV_SITE, DevSite } from './dev-site.settings';
@@ -10,12 +10,10 @@ import { DEV_SITE, DevSite } from './dev-site.settings';
   standalone: false,
 })
 export class DrupalTestPage implements OnInit {
-  mail = '';
+  private readonly cms = inject(CmsClient);
+  private readonly devSite: DevSite = inject(DEV_SITE);
 
-  constructor(
-    private readonly cms: CmsClient,
-    @Inject(DEV_SITE) private readonly devSite: DevSite,
-  ) {}
+  protected mail = '';
 
   ngOnInit(): void {
     const { siteUrl, userName, password } = this.devSite;

@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { FaqEntry } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { FAQ_GENERAL_KEY, readFaqList } from './faq.rules';
+import { readFaqList } from './faq.rules';
 
 /** The general FAQ list; no route leads here. */
 @Component({
@@ -12,13 +12,15 @@ import { FAQ_GENERAL_KEY, readFaqList } from './faq.rules';
   standalone: false,
 })
 export class FaqPage {
-  Questions: FaqEntry[] | undefined;
+  private readonly storage = inject(StorageService);
 
-  constructor(private readonly storage: StorageService) {
+  protected Questions: FaqEntry[] | undefined;
+
+  constructor() {
     this.getQuestions();
   }
 
   getQuestions(): void {
-    void readFaqList(this.storage, FAQ_GENERAL_KEY).then((rows) => (this.Questions = rows));
+    void readFaqList(this.storage).then((rows) => (this.Questions = rows ?? this.Questions));
   }
 }

@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
-import { QuestionnaireFormModule } from '../survey/questionnaire-form/questionnaire-form.module';
+import { QuestionnaireFormModule } from '../shared/questionnaire-form/questionnaire-form.module';
 import { FeedbackPageRoutingModule } from './feedback-routing.module';
 import { FeedbackPage } from './feedback.page';
 

@@ -4,6 +4,7 @@ import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { RequestCallbacks } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
+import { createWithFakes } from '../testing/with-fakes';
 import { FeedbackPage } from './feedback.page';
 
 const option = (id: string, label: string) => ({ ID: { '#markup': id }, Option: { '#markup': label } });
@@ -30,13 +31,13 @@ function setUp(type: string, sendOk = true) {
   const storage = { get: async (key: string) => cache[key] ?? null };
   const route = { snapshot: { paramMap: convertToParamMap({ type }) } };
   const router = { navigateByUrl: async (url: string) => calls.push(`go ${url}`) };
-  const page = new FeedbackPage(
-    drupal as unknown as DrupalService,
-    common as unknown as CommonService,
-    storage as unknown as StorageService,
-    route as unknown as ActivatedRoute,
-    router as unknown as Router,
-  );
+  const page = createWithFakes(FeedbackPage, [
+    [DrupalService, drupal],
+    [CommonService, common],
+    [StorageService, storage],
+    [ActivatedRoute, route],
+    [Router, router],
+  ]);
   const answer = () => (sendOk ? sent?.success?.(null) : sent?.error?.(undefined, 406, 'refused'));
   return { page, calls, answer };
 }
@@ -100,7 +101,7 @@ describe('FeedbackPage', () => {
     page.submitFeedback();
     page.ionViewWillEnter();
     await settle();
-    expect(page.sending).toBe(false);
+    expect(page.busy).toBe(false);
     answer();
     expect(calls).toEqual(['send "Fun?: Yes\\n" AK4-AK5']);
   });

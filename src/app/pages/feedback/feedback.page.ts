@@ -1,21 +1,10 @@
-import { Component, ViewChild } from '@angular/core';
-import { FormGroup } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
-import { CommonService } from '../../services/common.service';
-import { DrupalService } from '../../services/drupal.service';
 import { SiteId } from '../../services/models';
-import { StorageService } from '../../services/storage.service';
-
-import {
-  addQuestionControls,
-  hasQuestions,
-  NO_FEEDBACK_QUESTIONS,
-  QuestionRow,
-  readQuestionnaire,
-} from '../survey/questionnaire';
-import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
+import { QuestionnaireScreen } from '../shared/questionnaire-screen';
+import { NO_FEEDBACK_QUESTIONS } from '../shared/questionnaire.rules';
+import { feedbackHeading, feedbackTarget, feedbackText } from './feedback.rules';
 
 @Component({
   selector: 'app-feedback',
@@ -23,91 +12,45 @@ import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
   styleUrls: ['./feedback.page.scss'],
   standalone: false,
 })
-export class FeedbackPage {
-  @ViewChild(IonContent) myContent?: IonContent;
+export class FeedbackPage extends QuestionnaireScreen {
+  protected readonly noQuestionsMessage = NO_FEEDBACK_QUESTIONS;
+  private readonly route = inject(ActivatedRoute);
 
-  surveyForm = new FormGroup({});
-  Questions: QuestionRow[] = [];
-  surveyIntro = '';
-  lastID = '';
   type = '';
   yearID: SiteId | undefined;
   year = '';
   heading = '';
-  sending = false;
-  /** Counts entries, so that a send still running when the screen was entered again changes nothing. */
-  private entry = 0;
-
-  constructor(
-    private drupal: DrupalService,
-    private common: CommonService,
-    private storage: StorageService,
-    private route: ActivatedRoute,
-    private router: Router,
-  ) {}
 
   ionViewWillEnter(): void {
-    this.entry++;
-    this.sending = false;
-    this.surveyForm = new FormGroup({});
-    this.Questions = [];
+    this.startEntry();
     this.surveyIntro = '';
-    const user = this.drupal.session.user;
-    const uid = String(user.uid);
-    if (this.lastID !== uid) {
-      this.lastID = uid;
-      this.myContent?.scrollToTop();
-    }
+    this.scrollForNewUser();
     this.type = this.route.snapshot.paramMap.get('type') ?? '';
-    const target = feedbackTarget(this.type, user);
+    const target = feedbackTarget(this.type, this.drupal.session.user);
     this.yearID = target.yearID;
     this.year = target.year;
     this.heading = feedbackHeading(this.year);
-    this.surveyQuestions();
+    void this.surveyQuestions();
   }
 
-  async surveyQuestions(): Promise<void> {
-    const entry = this.entry;
-    const questionnaire = await readQuestionnaire(
-      this.storage,
-      this.yearID,
-      this.drupal.session.user.role,
-      NO_FEEDBACK_QUESTIONS,
-    );
-    if (entry !== this.entry) return;
-    if ('refusal' in questionnaire) {
-      this.exitSurvey(questionnaire.refusal);
-      return;
-    }
-    this.surveyIntro = questionnaire.intro;
-    addQuestionControls(this.surveyForm, questionnaire.questions);
-    this.Questions = questionnaire.questions;
-  }
-
-  exitSurvey(message: string): void {
-    this.common.presentToast('Oops!', message);
-    this.router.navigateByUrl('/start');
+  protected questionnaireTerm(): SiteId | undefined {
+    return this.yearID;
   }
 
   /** Thanks and moves on only once the site took the feedback; a refusal keeps the form as it is. */
   submitFeedback(): void {
-    if (this.sending || this.surveyForm.invalid || !hasQuestions(this.Questions)) {
+    if (!this.canSubmit()) {
       return;
     }
     const entry = this.entry;
-    this.sending = true;
+    this.busy = true;
     const text = feedbackText(this.Questions, this.surveyForm.getRawValue());
     this.drupal.sendFeedback(text, this.year, {
       success: () => {
-        if (entry !== this.entry) return;
-        this.sending = false;
-        this.myContent?.scrollToTop();
-        this.surveyForm.reset();
-        this.common.presentToast('Thank you.', 'Your feedback has been submitted.');
-        this.router.navigateByUrl('/start');
+        if (entry === this.entry) this.thank('Your feedback has been submitted.', '/start');
       },
       error: () => {
-        if (entry === this.entry) this.sending = false;
+        if (entry === this.entry) this.busy = false;
       },
     });
   }

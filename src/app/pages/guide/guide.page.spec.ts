@@ -4,6 +4,7 @@ import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { GuidePdfService } from '../../services/guide-pdf/guide-pdf.service';
 import { RequestCallbacks, SessionUser } from '../../services/models';
+import { createWithFakes } from '../testing/with-fakes';
 import { GuidePage } from './guide.page';
 
 /** A guide screen over fakes that hold back every "guide-details" answer until the test gives it. */
@@ -18,12 +19,12 @@ function guideScreen(tid: string, user: SessionUser) {
     },
   };
   const route = { snapshot: { paramMap: new Map([['tid', tid]]) } };
-  const page = new GuidePage(
-    route as unknown as ActivatedRoute,
-    drupal as unknown as DrupalService,
-    common as unknown as CommonService,
-    {} as GuidePdfService,
-  );
+  const page = createWithFakes(GuidePage, [
+    [ActivatedRoute, route],
+    [DrupalService, drupal],
+    [CommonService, common],
+    [GuidePdfService, {}],
+  ]);
   return { page, requests, common };
 }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -7,7 +7,7 @@ import { DrupalService } from '../../services/drupal.service';
 import { GuidePdfService } from '../../services/guide-pdf/guide-pdf.service';
 import { guideTitleKey } from '../../services/guide-pdf/guide-pdf.rules';
 import { GuideDetails } from '../../services/models';
-import { guidePagesOf, pageImageAddress } from './guide-pages';
+import { guidePagesOf, pageImageAddress } from './guide.rules';
 
 /** Auto height sizes the slider's inner wrapper inline; these rules inside its shadow root keep the full height. */
 const FULL_HEIGHT_WRAPPER = '.swiper { height: 100%; } .swiper-wrapper { height: 100% !important; }';
@@ -19,6 +19,11 @@ const FULL_HEIGHT_WRAPPER = '.swiper { height: 100%; } .swiper-wrapper { height:
   standalone: false,
 })
 export class GuidePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly drupal = inject(DrupalService);
+  private readonly common = inject(CommonService);
+  private readonly guidePdf = inject(GuidePdfService);
+
   /** Translation key of the heading. */
   title = '';
   loaded = false;
@@ -26,21 +31,14 @@ export class GuidePage {
   pagesPath = '';
   preFile = '';
   loop: string[] = [];
-  readonly slideOpts = { initialSlide: 0, speed: 400, autoHeight: true };
+  private readonly slideOpts = { initialSlide: 0, speed: 400, autoHeight: true };
 
   /** Counts entries so that only the answer of the latest one is applied. */
   private entry = 0;
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly drupal: DrupalService,
-    private readonly common: CommonService,
-    private readonly guidePdf: GuidePdfService,
-  ) {}
-
   /** The slider is created with init="false" and started here, once its slides are in place. */
   @ViewChild('slider')
-  set slider(ref: ElementRef<SwiperContainer> | undefined) {
+  protected set slider(ref: ElementRef<SwiperContainer> | undefined) {
     if (ref) {
       Object.assign(ref.nativeElement, { ...this.slideOpts, injectStyles: [FULL_HEIGHT_WRAPPER] });
       ref.nativeElement.initialize();
@@ -64,14 +62,14 @@ export class GuidePage {
       },
       error: (_request, _status, message) => {
         if (entry === this.entry) {
-          this.common.presentToast('Oops!', message);
+          void this.common.presentToast('Oops!', message);
         }
         this.common.hideLoader();
       },
     });
   }
 
-  downloadAndOpenPdf(): void {
+  protected downloadAndOpenPdf(): void {
     this.guidePdf.downloadAndOpenPdf(this.tid());
   }
 

@@ -1,12 +1,12 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { SESSION_KEY } from '../../services/session';
+import { CURRENT_USER_EVENT, SESSION_KEY } from '../../services/session';
 import { DrupalService } from '../../services/drupal.service';
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
-import { announcedName, sessionForLog } from './session-log';
+import { announcedName, sessionForLog } from './new-page.rules';
 import { TEST_ACCOUNT, TestAccount } from './test-account.settings';
 
 @Component({
@@ -16,23 +16,19 @@ import { TEST_ACCOUNT, TestAccount } from './test-account.settings';
   standalone: false,
 })
 export class NewPagePage implements OnInit, OnDestroy {
-  currentUser?: string;
-  private readonly userLoggedInRcv: Subscription;
+  protected readonly drupal = inject(DrupalService);
+  private readonly events = inject(EventsService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly testAccount: TestAccount = inject(TEST_ACCOUNT);
 
-  constructor(
-    readonly drupal: DrupalService,
-    private readonly events: EventsService,
-    private readonly storage: StorageService,
-    private readonly router: Router,
-    @Inject(TEST_ACCOUNT) private readonly testAccount: TestAccount,
-  ) {
-    this.userLoggedInRcv = this.events.subscribe('currentUser', (payload) => {
-      this.currentUser = announcedName(payload);
-    });
-  }
+  currentUser?: string;
+  private readonly userLoggedInRcv: Subscription = this.events.subscribe(CURRENT_USER_EVENT, (payload) => {
+    this.currentUser = announcedName(payload);
+  });
 
   ngOnInit(): void {
-    this.storage.get(SESSION_KEY).then(() => {
+    void this.storage.get(SESSION_KEY).then(() => {
       const name = this.drupal.session.user?.name;
       this.currentUser = typeof name === 'string' && name !== '' ? name : 'anonymous';
       console.log('new-page session: ' + sessionForLog(this.drupal.session));
@@ -43,7 +39,7 @@ export class NewPagePage implements OnInit, OnDestroy {
     this.userLoggedInRcv.unsubscribe();
   }
 
-  login(): void {
+  protected login(): void {
     const { userName, password } = this.testAccount;
     if (!userName || !password) {
       console.log('new-page: the setting TEST_USER_NAME or TEST_USER_PASSWORD is missing; Login does nothing');
@@ -53,12 +49,12 @@ export class NewPagePage implements OnInit, OnDestroy {
   }
 
   /** The PDF viewer needs a term id: the session user's own class-year term. */
-  pdfView(): void {
+  protected pdfView(): void {
     const tid = this.drupal.session.user?.yearTerm?.tid;
     if (tid === undefined || tid === null || tid === '') {
       console.log('new-page: PDF View needs a user with a class-year term');
       return;
     }
-    this.router.navigate(['/pdf-viewer', String(tid)]);
+    void this.router.navigate(['/pdf-viewer', String(tid)]);
   }
 }

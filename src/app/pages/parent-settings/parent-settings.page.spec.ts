@@ -4,6 +4,7 @@ import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { EventsService } from '../../services/events.service';
 import { RequestCallbacks, SessionUser } from '../../services/models';
+import { createWithFakes } from '../testing/with-fakes';
 import { ParentSettingsPage } from './parent-settings.page';
 
 const terms: Record<string, { tid: number; title: string }> = {
@@ -42,11 +43,11 @@ function setUp(user: Partial<SessionUser>, fail: Record<string, string | 'no row
   const events = {
     publish: (name: string, payload: unknown) => calls.push(`publish ${name} ${payload === session.user}`),
   };
-  const page = new ParentSettingsPage(
-    drupal as unknown as DrupalService,
-    common as unknown as CommonService,
-    events as unknown as EventsService,
-  );
+  const page = createWithFakes(ParentSettingsPage, [
+    [DrupalService, drupal],
+    [CommonService, common],
+    [EventsService, events],
+  ]);
   /** Answers the lookups one by one, as the site would. */
   const answerAll = () => {
     while (pending.length) pending.shift()?.();

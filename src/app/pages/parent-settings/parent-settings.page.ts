@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { CommonService } from '../../services/common.service';
@@ -6,7 +6,7 @@ import { DrupalService } from '../../services/drupal.service';
 import { EventsService } from '../../services/events.service';
 import { RequestCallbacks, SiteId, YearTerm } from '../../services/models';
 import { CURRENT_USER_EVENT } from '../../services/session';
-import { isClassYearCode, newYearChoices, settingsTermNames, storedBand, YearChoice } from './parent-settings';
+import { isClassYearCode, newYearChoices, settingsTermNames, storedBand, YearChoice } from './parent-settings.rules';
 
 const NO_TERM_MESSAGE = 'There was a problem. Please contact your school administrator.';
 
@@ -17,18 +17,16 @@ const NO_TERM_MESSAGE = 'There was a problem. Please contact your school adminis
   standalone: false,
 })
 export class ParentSettingsPage {
-  years: YearChoice[] = newYearChoices();
-  parentSettingsForm = new FormGroup({ year: new FormControl('', { nonNullable: true }) });
+  private readonly drupal = inject(DrupalService);
+  private readonly common = inject(CommonService);
+  private readonly events = inject(EventsService);
+
+  readonly years: YearChoice[] = newYearChoices();
+  readonly parentSettingsForm = new FormGroup({ year: new FormControl('', { nonNullable: true }) });
   /** True while a Save runs: the band choice and Save are disabled, so that what shows is what is saved. */
   saving = false;
   /** Counts Saves and entries; only the latest Save's lookups change the session. */
   private saveRun = 0;
-
-  constructor(
-    private drupal: DrupalService,
-    private common: CommonService,
-    private events: EventsService,
-  ) {}
 
   ionViewWillEnter(): void {
     this.saveRun++;
@@ -37,7 +35,7 @@ export class ParentSettingsPage {
   }
 
   /** Looks the new terms up first and changes the session only once all three have answered. */
-  setSettings(form: FormGroup): void {
+  setSettings(form: ParentSettingsPage['parentSettingsForm']): void {
     const code: unknown = form.value.year;
     if (this.saving || !isClassYearCode(code)) {
       return;
@@ -51,14 +49,14 @@ export class ParentSettingsPage {
         this.endSaving();
         this.drupal.getQuestions(yearID);
         this.events.publish(CURRENT_USER_EVENT, this.drupal.session.user);
-        this.common.presentToast('Thank you.', 'Your settings have been saved.');
+        void this.common.presentToast('Thank you.', 'Your settings have been saved.');
       },
       error: (_request, _status, message) => {
         if (run !== this.saveRun) return;
         this.endSaving();
         // Nothing changed: show the band that is saved.
         this.preselect();
-        this.common.presentToast('Oops!', message);
+        void this.common.presentToast('Oops!', message);
       },
     });
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { DrupalService } from '../../services/drupal.service';
@@ -12,20 +12,18 @@ import { guideTitleKey } from '../../services/guide-pdf/guide-pdf.rules';
   standalone: false,
 })
 export class PdfViewerPage {
-  /** Translation key of the heading. */
-  title = '';
+  private readonly route = inject(ActivatedRoute);
+  private readonly drupal = inject(DrupalService);
+  private readonly guidePdf = inject(GuidePdfService);
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly drupal: DrupalService,
-    private readonly guidePdf: GuidePdfService,
-  ) {}
+  /** Translation key of the heading. */
+  protected title = '';
 
   ionViewWillEnter(): void {
     this.title = guideTitleKey(this.drupal.session.user, this.tid());
   }
 
-  downloadAndOpenPdf(): void {
+  protected downloadAndOpenPdf(): void {
     this.guidePdf.downloadAndOpenPdf(this.tid());
   }
 

@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, ElementRef } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject } from '@angular/core';
 import { BarController, BarElement, CategoryScale, Chart, Legend, LinearScale, Tooltip } from 'chart.js';
 
-import { votesChartConfig } from './votes-chart';
+import { votesChartConfig } from './recipes.rules';
 
 // Only the parts a bar chart needs, so the rest of chart.js stays out of the bundle.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend, Tooltip);
@@ -13,7 +13,7 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend, To
   standalone: false,
 })
 export class RecipesPage implements AfterViewInit {
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   ngAfterViewInit(): void {
     this.showChart();

@@ -1,11 +1,13 @@
-import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 
 import { DrupalService } from '../../services/drupal.service';
+import { ResultEntry } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { chartSummary, explanationKey, parseResults, resultsChartConfig } from './results-chart';
+import { readViewRows } from '../../services/view-cache';
+import { chartSummary, explanationKey, resultsChartConfig } from './results.rules';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -16,23 +18,21 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
   standalone: false,
 })
 export class ResultsPage implements OnDestroy {
-  @ViewChild('chartContainer') chartContainer?: ElementRef<HTMLElement>;
+  @ViewChild('chartContainer') private readonly chartContainer?: ElementRef<HTMLElement>;
 
-  chartExists = true;
-  last = '';
-  role = '';
-  explanation = '';
+  private readonly drupal = inject(DrupalService);
+  private readonly storage = inject(StorageService);
+  private readonly translate = inject(TranslateService);
+
+  protected chartExists = true;
+  private last = '';
+  private role = '';
+  protected explanation = '';
   private chart?: Chart;
-
-  constructor(
-    private drupal: DrupalService,
-    private storage: StorageService,
-    private translate: TranslateService,
-  ) {}
 
   ionViewWillEnter(): void {
     this.role = this.drupal.session.user.role ?? '';
-    this.showChart();
+    void this.showChart();
   }
 
   ngOnDestroy(): void {
@@ -42,7 +42,7 @@ export class ResultsPage implements OnDestroy {
   async showChart(): Promise<void> {
     this.chartExists = true;
     const user = this.drupal.session.user;
-    const rows = parseResults(await this.storage.get(`results-${this.role}-${user.uid}`));
+    const rows = await readViewRows<ResultEntry>(this.storage, `results-${this.role}`, user.uid);
     if (!rows) {
       this.chartExists = false;
       return;

@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { DrupalService } from '../../services/drupal.service';
-import { HomeLayout, homeLayout } from './home-layout';
+import { HomeLayout, homeLayout } from './start.rules';
 
 @Component({
   selector: 'app-start',
@@ -10,9 +10,9 @@ import { HomeLayout, homeLayout } from './home-layout';
   standalone: false,
 })
 export class StartPage {
-  layout?: HomeLayout;
+  private readonly drupal = inject(DrupalService);
 
-  constructor(private readonly drupal: DrupalService) {}
+  protected layout?: HomeLayout;
 
   ionViewWillEnter(): void {
     this.layout = homeLayout(this.drupal.session.user);

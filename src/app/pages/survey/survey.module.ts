@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
-import { QuestionnaireFormModule } from './questionnaire-form/questionnaire-form.module';
+import { QuestionnaireFormModule } from '../shared/questionnaire-form/questionnaire-form.module';
 import { SurveyPageRoutingModule } from './survey-routing.module';
 import { SurveyPage } from './survey.page';
 

@@ -5,6 +5,7 @@ import { DrupalService } from '../../services/drupal.service';
 import { RequestCallbacks, SurveyQuestion } from '../../services/models';
 import { SessionVerdict } from '../../services/session-check';
 import { StorageService } from '../../services/storage.service';
+import { createWithFakes } from '../testing/with-fakes';
 import { SurveyPage } from './survey.page';
 
 const option = (id: string) => ({ ID: { '#markup': id }, Option: { '#markup': `label ${id}` } });
@@ -55,12 +56,12 @@ function setUp(
       null,
   };
   const router = { navigateByUrl: async (url: string) => calls.push(`go ${url}`) };
-  const page = new SurveyPage(
-    drupal as unknown as DrupalService,
-    common as unknown as CommonService,
-    storage as unknown as StorageService,
-    router as unknown as Router,
-  );
+  const page = createWithFakes(SurveyPage, [
+    [DrupalService, drupal],
+    [CommonService, common],
+    [StorageService, storage],
+    [Router, router],
+  ]);
   return { page, calls, answerCalls };
 }
 
@@ -142,7 +143,7 @@ describe('SurveyPage', () => {
     await page.submitSurvey();
     expect(calls).toEqual(['loader Please wait while we submit your answers.', 'hide', 'toast Oops! / Not allowed']);
     expect(page.surveyForm.getRawValue()).toEqual({ question_2: '22', question_3: '31' });
-    expect(page.submitting).toBe(false);
+    expect(page.busy).toBe(false);
   });
 
   it('a retry after a partial refusal sends only the refused answers, under the first stamp, the taken ones locked', async () => {
@@ -204,9 +205,9 @@ describe('SurveyPage', () => {
     const { page, calls } = setUp();
     await enterAndAnswer(page);
     const submitting = page.submitSurvey();
-    expect(page.submitting).toBe(true);
+    expect(page.busy).toBe(true);
     await page.ionViewWillEnter();
-    expect(page.submitting).toBe(false);
+    expect(page.busy).toBe(false);
     calls.length = 0;
     await submitting;
     await settle();

@@ -1,20 +1,9 @@
-import { Component, ViewChild } from '@angular/core';
-import { FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { Component } from '@angular/core';
 
-import { CommonService } from '../../services/common.service';
-import { DrupalService, SESSION_ENDED_MESSAGE, SITE_UNREACHABLE_MESSAGE } from '../../services/drupal.service';
-import { StorageService } from '../../services/storage.service';
-import {
-  addQuestionControls,
-  chosenAnswers,
-  hasQuestions,
-  NO_SURVEY_QUESTIONS,
-  QuestionRow,
-  readQuestionnaire,
-  submissionStamp,
-} from './questionnaire';
+import { SESSION_ENDED_MESSAGE, SITE_UNREACHABLE_MESSAGE } from '../../services/drupal.service';
+import { SiteId } from '../../services/models';
+import { QuestionnaireScreen } from '../shared/questionnaire-screen';
+import { chosenAnswers, NO_SURVEY_QUESTIONS, submissionStamp } from '../shared/questionnaire.rules';
 
 @Component({
   selector: 'app-survey',
@@ -22,32 +11,14 @@ import {
   styleUrls: ['./survey.page.scss'],
   standalone: false,
 })
-export class SurveyPage {
-  @ViewChild(IonContent) myContent?: IonContent;
-
-  surveyForm = new FormGroup({});
-  Questions: QuestionRow[] = [];
-  surveyIntro = '';
-  lastID = '';
-  submitting = false;
+export class SurveyPage extends QuestionnaireScreen {
+  protected readonly noQuestionsMessage = NO_SURVEY_QUESTIONS;
   /** A submit the site refused in part: its stamp and the controls whose answers it accepted. */
   private attempt?: { stamp: string; accepted: Set<string> };
-  /** Counts entries, so that a submit still running when the screen was entered again changes nothing. */
-  private entry = 0;
-
-  constructor(
-    private drupal: DrupalService,
-    private common: CommonService,
-    private storage: StorageService,
-    private router: Router,
-  ) {}
 
   async ionViewWillEnter(): Promise<void> {
-    const entry = ++this.entry;
+    const entry = this.startEntry();
     this.common.showLoader('Please hold on while we load the survey.');
-    this.surveyForm = new FormGroup({});
-    this.Questions = [];
-    this.submitting = false;
     this.attempt = undefined;
     const verdict = await this.drupal.sessionCheck();
     if (entry !== this.entry) return;
@@ -56,32 +27,13 @@ export class SurveyPage {
       this.exitSurvey(verdict === 'ended' ? SESSION_ENDED_MESSAGE : SITE_UNREACHABLE_MESSAGE);
       return;
     }
-    const uid = String(this.drupal.session.user.uid);
-    if (this.lastID !== uid) {
-      this.lastID = uid;
-      this.myContent?.scrollToTop();
-    }
-    this.surveyQuestions();
+    this.scrollForNewUser();
+    void this.surveyQuestions();
     this.common.hideLoader();
   }
 
-  async surveyQuestions(): Promise<void> {
-    const entry = this.entry;
-    const user = this.drupal.session.user;
-    const questionnaire = await readQuestionnaire(this.storage, user.yearID, user.role, NO_SURVEY_QUESTIONS);
-    if (entry !== this.entry) return;
-    if ('refusal' in questionnaire) {
-      this.exitSurvey(questionnaire.refusal);
-      return;
-    }
-    this.surveyIntro = questionnaire.intro;
-    addQuestionControls(this.surveyForm, questionnaire.questions);
-    this.Questions = questionnaire.questions;
-  }
-
-  exitSurvey(message: string): void {
-    this.common.presentToast('Oops!', message);
-    this.router.navigateByUrl('/start');
+  protected questionnaireTerm(): SiteId | undefined {
+    return this.drupal.session.user.yearID;
   }
 
   /**
@@ -90,14 +42,13 @@ export class SurveyPage {
    * answers not yet taken, under the first try's stamp; the taken ones can no longer be changed.
    */
   async submitSurvey(): Promise<void> {
-    if (this.submitting || this.surveyForm.invalid || !hasQuestions(this.Questions)) {
+    if (!this.canSubmit()) {
       return;
     }
     const entry = this.entry;
-    this.submitting = true;
+    this.busy = true;
     this.common.showLoader('Please wait while we submit your answers.');
-    const user = this.drupal.session.user;
-    const uid = user.uid ?? 0;
+    const uid = this.drupal.session.user.uid ?? 0;
     const attempt = (this.attempt ??= { stamp: submissionStamp(Date.now(), uid), accepted: new Set() });
     const sent = chosenAnswers(this.Questions, this.surveyForm.getRawValue())
       .filter((answer) => !attempt.accepted.has(answer.control))
@@ -118,8 +69,8 @@ export class SurveyPage {
     if (refusal !== undefined) {
       for (const control of attempt.accepted) this.surveyForm.get(control)?.disable();
       this.common.hideLoader();
-      this.common.presentToast('Oops!', refusal);
-      this.submitting = false;
+      void this.common.presentToast('Oops!', refusal);
+      this.busy = false;
       return;
     }
     this.attempt = undefined;
@@ -129,10 +80,6 @@ export class SurveyPage {
     );
     if (entry !== this.entry) return;
     this.common.hideLoader();
-    this.common.presentToast('Thank you.', 'Your answers have been submitted.');
-    this.myContent?.scrollToTop();
-    this.surveyForm.reset();
-    this.submitting = false;
-    this.router.navigateByUrl('/results');
+    this.thank('Your answers have been submitted.', '/results');
   }
 }

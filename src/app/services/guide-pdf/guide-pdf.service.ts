@@ -23,7 +23,7 @@ export class GuidePdfService {
       return;
     }
     this.downloading.add(target);
-    this.opener
+    void this.opener
       .downloadAndOpen(booklet, target)
       .catch(() => undefined)
       .finally(() => this.downloading.delete(target));

@@ -4,10 +4,9 @@ import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { PDF_CONTENT_TYPE } from './guide-pdf.rules';
-import type { PdfOpener } from './pdf-opener';
 
 /** Phone: download into the data directory, then the document viewer (iOS) or the file opener. */
-export class NativePdfOpener implements PdfOpener {
+export class NativePdfOpener {
   async downloadAndOpen(url: string, targetPath: string): Promise<void> {
     const { path } = await Filesystem.downloadFile({
       url,

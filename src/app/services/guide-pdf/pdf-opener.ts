@@ -7,7 +7,8 @@ import { WebPdfOpener } from './web-pdf-opener';
 /** Downloads a PDF to a path under the data directory and opens it. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativePdfOpener() : new WebPdfOpener()),
+  // The openers do not import this class, so the folder has no import circle; the return type checks them.
+  useFactory: (): PdfOpener => (Capacitor.isNativePlatform() ? new NativePdfOpener() : new WebPdfOpener()),
 })
 export abstract class PdfOpener {
   /** Resolves once the file was handed to a viewer; rejects when the download failed. */

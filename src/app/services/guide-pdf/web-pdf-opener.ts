@@ -1,11 +1,10 @@
 import { PDF_CONTENT_TYPE } from './guide-pdf.rules';
-import type { PdfOpener } from './pdf-opener';
 
 /** How long a downloaded guide's object address stays valid for the tab that shows it. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
 
 /** Browser: fetch the booklet and show it in a new tab, or save it when tabs are blocked. */
-export class WebPdfOpener implements PdfOpener {
+export class WebPdfOpener {
   async downloadAndOpen(url: string, targetPath: string): Promise<void> {
     const response = await fetch(url);
     if (!response.ok) {

@@ -1,6 +1,7 @@
 // Starts the site emulation in-process and points a `CmsClient` at it.
 import { startSite as startSiteEmulation, type SiteHandle, type SiteOptions } from '../../../../site/server';
 import type { RecordedRequest } from '../../../../site/server';
+import { initBackendClient } from '../backend-settings';
 import type { CmsClient } from '../cms-client';
 
 export type { SiteHandle, RecordedRequest };
@@ -12,11 +13,7 @@ export function startSite(options: SiteOptions = {}): Promise<SiteHandle> {
 
 /** Applies the app's settings to `cms` with the emulation's address as site. */
 export function pointAt(cms: CmsClient, site: SiteHandle): void {
-  cms.clientInit();
-  cms.session.settings.site_path = `${site.url}/sv`;
-  cms.session.settings.endpoint = 'rest';
-  cms.session.settings.debug = true;
-  cms.session.services_entity = { types: { answer: {} } };
+  initBackendClient(cms, site.url);
 }
 
 /** The requests the site received, preflights left out. */

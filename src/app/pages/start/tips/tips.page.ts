@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -6,7 +6,7 @@ import { CommonService } from '../../../services/common.service';
 import { DrupalService } from '../../../services/drupal.service';
 import { StorageService } from '../../../services/storage.service';
 import { TipEntry } from './tip-entry';
-import { hasClassYear, moodPicture, readTipList, tipsKey, videoFrameAddress } from './tip-rules';
+import { hasClassYear, moodPicture, readTipList, tipsKey, videoFrameAddress } from './tips.rules';
 import { VIDEO_PLAYER_URL } from './video-player.settings';
 
 /** A tip with its player frame address, built once when the list is read. */
@@ -22,20 +22,18 @@ interface TipCard {
   standalone: false,
 })
 export class TipsPage implements OnInit {
-  mood = 'ok';
-  picture: string | null = moodPicture('ok');
+  protected mood = 'ok';
+  protected picture: string | null = moodPicture('ok');
   Tips?: TipEntry[];
-  cards: TipCard[] = [];
+  protected cards: TipCard[] = [];
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly router: Router,
-    private readonly sanitizer: DomSanitizer,
-    private readonly storage: StorageService,
-    private readonly drupal: DrupalService,
-    private readonly common: CommonService,
-    @Inject(VIDEO_PLAYER_URL) private readonly playerUrl: string,
-  ) {}
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly storage = inject(StorageService);
+  private readonly drupal = inject(DrupalService);
+  private readonly common = inject(CommonService);
+  private readonly playerUrl = inject(VIDEO_PLAYER_URL);
 
   ngOnInit(): void {
     this.getTips();
@@ -44,7 +42,7 @@ export class TipsPage implements OnInit {
   getTips(): void {
     this.mood = this.route.snapshot.paramMap.get('mood') || 'ok';
     this.picture = moodPicture(this.mood);
-    this.storage.getJson<unknown>(tipsKey(this.mood)).then((stored) => {
+    void this.storage.getJson<unknown>(tipsKey(this.mood)).then((stored) => {
       if (stored === null) return;
       this.Tips = readTipList(stored);
       this.cards = (this.Tips ?? []).map((tip) => ({ tip, frame: this.frameFor(tip) }));
@@ -54,12 +52,12 @@ export class TipsPage implements OnInit {
     });
   }
 
-  takeSurvey(): void {
+  protected takeSurvey(): void {
     if (hasClassYear(this.drupal.session.user?.field_class_year)) {
-      this.router.navigateByUrl('/survey');
+      void this.router.navigateByUrl('/survey');
       return;
     }
-    this.common.presentToast(
+    void this.common.presentToast(
       'Oops!',
       'You must be assigned a School Year to take the survey. Please contact your school administrator.',
     );

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { DrupalService } from '../../../services/drupal.service';
@@ -10,12 +10,12 @@ import { DrupalService } from '../../../services/drupal.service';
   standalone: false,
 })
 export class ForgotPasswordPage {
-  readonly forgotPasswordForm = new FormGroup({ nameOrEmail: new FormControl('') });
+  private readonly drupal = inject(DrupalService);
 
-  constructor(private readonly drupal: DrupalService) {}
+  readonly forgotPasswordForm = new FormGroup({ nameOrEmail: new FormControl('', { nonNullable: true }) });
 
   /** Hands the text over as typed; the typed name or address stays out of the log. */
-  recoverPassword(form: FormGroup): void {
-    this.drupal.userPasswordRetrieve(form.value.nameOrEmail ?? '');
+  protected recoverPassword(form: ForgotPasswordPage['forgotPasswordForm']): void {
+    this.drupal.userPasswordRetrieve(form.getRawValue().nameOrEmail);
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { CommonService } from '../../../services/common.service';
@@ -17,6 +17,9 @@ export interface LoginFormValue {
   standalone: false,
 })
 export class LoginPage {
+  private readonly drupal = inject(DrupalService);
+  private readonly common = inject(CommonService);
+
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
@@ -29,15 +32,12 @@ export class LoginPage {
     ],
   };
 
-  constructor(
-    private readonly drupal: DrupalService,
-    private readonly common: CommonService,
-  ) {
+  constructor() {
     // The form group itself is not logged: a console shows its live values, the password among them.
     console.log('login form created');
   }
 
-  doLogin(value: LoginFormValue): void {
+  protected doLogin(value: LoginFormValue): void {
     console.log('do Log In');
     this.common.timeStamp();
     this.drupal.userLogin(value.username, value.password);

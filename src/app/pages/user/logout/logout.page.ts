@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { DrupalService } from '../../../services/drupal.service';
@@ -10,14 +10,12 @@ import { DrupalService } from '../../../services/drupal.service';
   standalone: false,
 })
 export class LogoutPage {
-  constructor(
-    private readonly drupal: DrupalService,
-    private readonly nav: NavController,
-  ) {}
+  private readonly drupal = inject(DrupalService);
+  private readonly nav = inject(NavController);
 
   ionViewWillEnter(): void {
     // The log-out resets locally at once and tells the site after; the log-in screen shows at once.
     this.drupal.userLogout();
-    this.nav.navigateRoot('user/login');
+    void this.nav.navigateRoot('user/login');
   }
 }

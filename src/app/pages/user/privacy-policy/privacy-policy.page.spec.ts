@@ -17,23 +17,23 @@ describe.each([
 ] as [string, Type<PolicyWindow>][])('%s', (_name, windowType) => {
   async function openWindow(stored: unknown) {
     const dismiss = vi.fn();
-    const getJson = vi.fn(() => Promise.resolve(stored));
+    const get = vi.fn(() => Promise.resolve(stored === null ? null : JSON.stringify(stored)));
     TestBed.configureTestingModule({
       imports: [IonicModule],
       declarations: [windowType],
       providers: [
-        { provide: StorageService, useValue: { getJson } },
+        { provide: StorageService, useValue: { get } },
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
     const fixture = TestBed.createComponent(windowType);
     await fixture.whenStable();
     fixture.detectChanges();
-    return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, dismiss, getJson };
+    return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, dismiss, get };
   }
 
   it('shows row 0 from "privacy-policy-" with the title as plain text and the body sanitised', async () => {
-    const { element, getJson } = await openWindow([
+    const { element, get } = await openWindow([
       {
         title: '<b>Villkor</b>',
         body:
@@ -42,7 +42,7 @@ describe.each([
       },
       { title: 'Second', body: '<p>not shown</p>' },
     ]);
-    expect(getJson).toHaveBeenCalledExactlyOnceWith('privacy-policy-');
+    expect(get).toHaveBeenCalledExactlyOnceWith('privacy-policy-');
     expect(element.querySelector('ion-title')?.textContent).toBe('<b>Villkor</b>');
     const body = element.querySelector('ion-content.legal-content div') as HTMLElement;
     expect(body.querySelector('h2')?.textContent).toBe('GDPR');

@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { PrivacyPolicyEntry } from '../../../services/models';
 import { StorageService } from '../../../services/storage.service';
-import { viewCacheKey } from '../../../services/view-cache';
-import { cachedPolicy } from './cached-policy';
+import { readViewRows } from '../../../services/view-cache';
+import { cachedPolicy } from './privacy-policy.rules';
 
 /** The cached privacy policy ("privacy-policy-", row 0) in a modal window. */
 @Component({
@@ -14,19 +14,17 @@ import { cachedPolicy } from './cached-policy';
   standalone: false,
 })
 export class PrivacyPolicyPage {
+  private readonly modalController = inject(ModalController);
+
   policy: PrivacyPolicyEntry = { title: '', body: '' };
 
-  constructor(
-    private readonly modalController: ModalController,
-    storage: StorageService,
-  ) {
-    storage
-      .getJson<unknown>(viewCacheKey('privacy-policy'))
+  constructor() {
+    void readViewRows(inject(StorageService), 'privacy-policy')
       .then((rows) => (this.policy = cachedPolicy(rows) ?? this.policy))
       .catch(() => undefined);
   }
 
-  dismiss(): void {
-    this.modalController.dismiss();
+  protected dismiss(): void {
+    void this.modalController.dismiss();
   }
 }

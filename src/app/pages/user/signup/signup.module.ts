@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../../../components/components.module';
+import { FieldMessageModule } from '../../../field-message/field-message.module';
 import { PrivacyPolicy2Page } from '../privacy-policy2/privacy-policy2.page';
 import { SignupPageRoutingModule } from './signup-routing.module';
 import { SignupPage } from './signup.page';
@@ -18,6 +19,7 @@ import { SignupPage } from './signup.page';
     IonicModule,
     RouterModule,
     ComponentsModule,
+    FieldMessageModule,
     TranslateModule,
     SignupPageRoutingModule,
   ],

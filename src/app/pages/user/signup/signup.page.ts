@@ -1,21 +1,19 @@
-import { Component, DestroyRef } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { FieldMessage } from '../../../services/models';
 import { DrupalService } from '../../../services/drupal.service';
 import { CLASS_YEAR_CODES } from '../../../services/session';
 import { PrivacyPolicy2Page } from '../privacy-policy2/privacy-policy2.page';
 import {
   buildSignupForm,
   classYearForRole,
-  shownMessages,
+  MatchingPasswordsGroup,
   SIGNUP_VALIDATION_MESSAGES,
-  SignupFormValue,
-} from './signup.form';
+  SignupForm,
+} from './signup.rules';
 
 @Component({
   selector: 'app-signup',
@@ -24,45 +22,25 @@ import {
   standalone: false,
 })
 export class SignupPage {
-  readonly validationMessages = SIGNUP_VALIDATION_MESSAGES;
-  readonly classYears = CLASS_YEAR_CODES;
-  readonly role: string;
-  readonly signupForm: FormGroup;
-  readonly matchingPasswordsGroup: FormGroup;
+  private readonly drupal = inject(DrupalService);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly validationMessages = SIGNUP_VALIDATION_MESSAGES;
+  protected readonly classYears = CLASS_YEAR_CODES;
+  protected readonly role = inject(ActivatedRoute).snapshot.paramMap.get('role') ?? '';
+  readonly signupForm: SignupForm;
+  protected readonly matchingPasswordsGroup: MatchingPasswordsGroup;
   yearLabel = '';
 
-  constructor(
-    route: ActivatedRoute,
-    destroyRef: DestroyRef,
-    private readonly drupal: DrupalService,
-    private readonly modalController: ModalController,
-    private readonly translate: TranslateService,
-  ) {
-    this.role = route.snapshot.paramMap.get('role') ?? '';
+  constructor() {
     ({ signupForm: this.signupForm, matchingPasswordsGroup: this.matchingPasswordsGroup } = buildSignupForm(this.role));
-    this.signupForm.controls['year'].valueChanges
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((year: string | null) => (this.yearLabel = year ?? ''));
+    this.signupForm.controls.year.valueChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((year) => (this.yearLabel = year));
   }
 
-  messagesFor(field: 'email' | 'school'): FieldMessage[] {
-    return shownMessages(this.validationMessages[field], this.signupForm.get(field));
-  }
-
-  passwordMessagesFor(field: 'password' | 'confirmPassword'): FieldMessage[] {
-    return shownMessages(this.validationMessages[field], this.matchingPasswordsGroup.get(field));
-  }
-
-  /** The match error belongs to the group but shows once the confirmation has been changed or left. */
-  passwordMatchMessages(): FieldMessage[] {
-    return shownMessages(
-      this.validationMessages['matchingPasswords'],
-      this.matchingPasswordsGroup,
-      this.matchingPasswordsGroup.get('confirmPassword'),
-    );
-  }
-
-  async showPrivacyModal(): Promise<void> {
+  protected async showPrivacyModal(): Promise<void> {
     const modal = await this.modalController.create({
       component: PrivacyPolicy2Page,
       htmlAttributes: { 'aria-label': this.translate.instant('Privacy Policy and Terms of Use') },
@@ -70,8 +48,8 @@ export class SignupPage {
     return modal.present();
   }
 
-  doSignup(form: FormGroup): void {
-    const value = form.value as SignupFormValue;
+  doSignup(form: SignupForm): void {
+    const value = form.getRawValue();
     this.drupal.userCreate(
       value.username,
       value.email,

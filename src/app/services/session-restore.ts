@@ -1,15 +1,12 @@
 // Restoring the saved session record at start-up.
-import { SessionRecord, SessionUser } from '../services/models';
-import { isAccountUid } from '../services/session';
+import { isRecord } from './is-record';
+import { SessionRecord, SessionUser } from './models';
+import { isAccountUid } from './session';
 
 /** The fields that a restore copies back from the saved record. */
 export const RESTORED_FIELDS = ['cookie', 'user', 'token', 'year', 'school'] as const;
 
-type StoredRecord = Partial<Record<(typeof RESTORED_FIELDS)[number], unknown>> & { user: SessionUser };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type StoredRecord = Partial<Record<(typeof RESTORED_FIELDS)[number], unknown>> & { user: SessionUser };
 
 /** A text that a request header carries unchanged: printable ASCII only, so no line break or control character. */
 export function isHeaderSafe(value: unknown): value is string {

@@ -36,19 +36,6 @@ export function explanationKey(role: string | undefined, last: string): string {
     : '';
 }
 
-/** The stored list, or null when nothing, "null" or something other than a list is stored. */
-export function parseResults(text: string | null): ResultEntry[] | null {
-  if (text === null) {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as ResultEntry[]) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The bar chart of the rows (stored newest first), drawn oldest to newest, left to right. */
 export function resultsChartConfig(
   rows: ResultEntry[],

@@ -1,6 +1,6 @@
 import { SessionUser, SiteId } from '../../services/models';
 import { childBandOf, PARENT_FEEDBACK_TERM } from '../../services/session';
-import { controlName, QuestionRow } from '../survey/questionnaire';
+import { controlName, QuestionRow } from '../shared/questionnaire.rules';
 
 /** Which questionnaire a feedback route reads and the class-year name sent with it. */
 export function feedbackTarget(

@@ -1,19 +1,7 @@
 import { ResultEntry } from '../../services/models';
-import { chartSummary, colors, explanationKey, parseResults, resultsChartConfig } from './results-chart';
+import { chartSummary, colors, explanationKey, resultsChartConfig } from './results.rules';
 
 const texts = { averageScore: 'Snittresultat', points: 'Poäng', date: 'Datum' };
-
-describe('parseResults', () => {
-  it.each([
-    [null, null],
-    ['null', null],
-    ['not json', null],
-    ['[]', []],
-    ['[{"value":3,"semester":"HT 24","color":"red"}]', [{ value: 3, semester: 'HT 24', color: 'red' }]],
-  ])('reads %s as %o', (text, rows) => {
-    expect(parseResults(text)).toEqual(rows);
-  });
-});
 
 describe('explanationKey', () => {
   it.each([

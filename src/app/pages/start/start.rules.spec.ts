@@ -1,4 +1,4 @@
-import { homeLayout } from './home-layout';
+import { homeLayout } from './start.rules';
 
 describe('homeLayout', () => {
   it('gives a student the test and the guide of the own band', () => {

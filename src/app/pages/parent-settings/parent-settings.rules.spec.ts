@@ -1,4 +1,4 @@
-import { isClassYearCode, newYearChoices, settingsTermNames, storedBand } from './parent-settings';
+import { isClassYearCode, newYearChoices, settingsTermNames, storedBand } from './parent-settings.rules';
 
 describe('parent settings rules', () => {
   it('offers the five bands in order, none marked', () => {

@@ -1,4 +1,4 @@
-import { hasClassYear, moodPicture, readTipList, videoFrameAddress } from './tip-rules';
+import { hasClassYear, moodPicture, readTipList, videoFrameAddress } from './tips.rules';
 
 const QUERY = '?api=1&loop=1&title=0&byline=0&portrait=0&autopause=1';
 

@@ -1,7 +1,8 @@
 import { FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
-import { buildSignupForm, shownMessages, SIGNUP_VALIDATION_MESSAGES, classYearForRole } from './signup.form';
+import { shownMessages } from '../../../field-message/field-message.rules';
+import { buildSignupForm, SIGNUP_VALIDATION_MESSAGES, classYearForRole } from './signup.rules';
 
 function filled(role: string, overrides: Record<string, string> = {}): FormGroup {
   const { signupForm } = buildSignupForm(role);

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { hasQuestions, QuestionRow } from '../questionnaire';
+import { hasQuestions, QuestionRow } from '../questionnaire.rules';
 
 /** The heading, introduction, question cards and submit button shared by the questionnaire and feedback screens. */
 @Component({
@@ -19,10 +19,10 @@ export class QuestionnaireFormComponent {
   @Input() form = new FormGroup({});
   /** True while a submission is under way. */
   @Input() busy = false;
-  @Output() submitted = new EventEmitter<void>();
+  @Output() readonly submitted = new EventEmitter<void>();
 
   /** Submit waits for the questions: an empty form is valid but has nothing to send. */
-  get canSubmit(): boolean {
+  protected get canSubmit(): boolean {
     return !this.form.invalid && !this.busy && hasQuestions(this.questions);
   }
 }

@@ -7,7 +7,7 @@ import {
   pageImageAddress,
   pageNumbers,
   splitFirstPage,
-} from './guide-pages';
+} from './guide.rules';
 
 describe('guide page addresses', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/is-record';
+
 /** The session record as JSON text for the log, without the session's credentials. */
 export function sessionForLog(record: object): string {
   const rest: Record<string, unknown> = { ...record };
@@ -8,9 +10,5 @@ export function sessionForLog(record: object): string {
 
 /** The name a "currentUser" payload announces: a user record's name, else "anonymous". */
 export function announcedName(payload: unknown): string {
-  if (typeof payload === 'object' && payload !== null && 'name' in payload) {
-    const name = (payload as { name: unknown }).name;
-    if (typeof name === 'string') return name;
-  }
-  return 'anonymous';
+  return isRecord(payload) && typeof payload['name'] === 'string' ? payload['name'] : 'anonymous';
 }

@@ -1,4 +1,4 @@
-import { announcedName, sessionForLog } from './session-log';
+import { announcedName, sessionForLog } from './new-page.rules';
 
 describe('sessionForLog', () => {
   it('leaves out the cookie and the token and keeps everything else', () => {

@@ -9,7 +9,7 @@ import {
   NO_SURVEY_QUESTIONS,
   readQuestionnaire,
   submissionStamp,
-} from './questionnaire';
+} from './questionnaire.rules';
 
 const option = (id: string, label: string) => ({ ID: { '#markup': id }, Option: { '#markup': label } });
 

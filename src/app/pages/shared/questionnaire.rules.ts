@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { SiteId, SurveyQuestion, YearTerm } from '../../services/models';
+import { readViewRows, TextStore } from '../../services/view-cache';
 
 /** A cached question row with the screen's own block type. */
 export type QuestionRow = SurveyQuestion & { type?: 'section' | 'question' };
@@ -12,10 +13,6 @@ export const NO_FEEDBACK_QUESTIONS =
 
 /** The cache reads of a questionnaire: its questions and introduction, or the refusal message. */
 export type Questionnaire = { questions: QuestionRow[]; intro: string } | { refusal: string };
-
-interface TextStore {
-  get(key: string): Promise<string | null>;
-}
 
 /** One stamp for all answers of a submit: whole milliseconds since the epoch, ":", the uid. */
 export function submissionStamp(nowMs: number, uid: SiteId): string {
@@ -36,18 +33,6 @@ function hasTermId(termId: SiteId | undefined | null): boolean {
   return termId !== undefined && termId !== null && termId !== '' && Number(termId) !== 0;
 }
 
-function parseList<T>(text: string | null): T[] | null {
-  if (text === null) {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Reads the questions and the introduction cached for a term, one read after the other.
  * A missing or unreadable introduction shows none.
@@ -61,11 +46,11 @@ export async function readQuestionnaire(
   if (!hasTermId(termId)) {
     return { refusal: missingClassYearMessage(role) };
   }
-  const rows = parseList<SurveyQuestion>(await storage.get(`survey-questions-${termId}`));
+  const rows = await readViewRows<SurveyQuestion>(storage, 'survey-questions', termId);
   if (!rows || rows.length === 0) {
     return { refusal: noQuestionsMessage };
   }
-  const terms = parseList<YearTerm>(await storage.get(`year-term-${termId}`));
+  const terms = await readViewRows<YearTerm>(storage, 'year-term', termId);
   const intro = terms?.[0]?.intro ?? '';
   const questions: QuestionRow[] = rows.map((row) => ({
     ...row,
@@ -75,7 +60,10 @@ export async function readQuestionnaire(
 }
 
 /** One required control per question, named after its node id; a name already held keeps its control. */
-export function addQuestionControls(form: FormGroup, questions: QuestionRow[]): void {
+export function addQuestionControls(
+  form: FormGroup<Record<string, FormControl<string>>>,
+  questions: QuestionRow[],
+): void {
   for (const question of questions) {
     if (question.type === 'question') {
       const name = controlName(question);

@@ -1,5 +1,5 @@
-import { QuestionRow } from '../survey/questionnaire';
-import { feedbackHeading, feedbackTarget, feedbackText } from './feedback-text';
+import { QuestionRow } from '../shared/questionnaire.rules';
+import { feedbackHeading, feedbackTarget, feedbackText } from './feedback.rules';
 
 const option = (id: string, label: string) => ({ ID: { '#markup': id }, Option: { '#markup': label } });
 

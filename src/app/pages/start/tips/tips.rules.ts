@@ -1,3 +1,5 @@
+import { SessionUser } from '../../../services/models';
+import { yearIdOf } from '../../../services/session';
 import { TipEntry } from './tip-entry';
 
 const PLAYER_QUERY = '?api=1&loop=1&title=0&byline=0&portrait=0&autopause=1';
@@ -29,13 +31,8 @@ export function videoFrameAddress(playerUrl: string, video: unknown): string | n
   return playerUrl.replace(/\/+$/, '') + '/video/' + id + PLAYER_QUERY;
 }
 
-/** Whether the account's class-year field names a term: its `und` list's first entry has a `tid`. */
+/** Whether the account's class-year field names a term. */
 export function hasClassYear(fieldClassYear: unknown): boolean {
-  if (typeof fieldClassYear !== 'object' || fieldClassYear === null || Array.isArray(fieldClassYear)) return false;
-  const und = (fieldClassYear as { und?: unknown }).und;
-  if (!Array.isArray(und)) return false;
-  const first: unknown = und[0];
-  if (typeof first !== 'object' || first === null) return false;
-  const tid = (first as { tid?: unknown }).tid;
-  return tid !== undefined && tid !== null && tid !== '';
+  const tid = yearIdOf(fieldClassYear as SessionUser['field_class_year']);
+  return tid !== 0 && tid !== '';
 }

@@ -1,0 +1,93 @@
+import { Directive, inject, ViewChild } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+
+import { CommonService } from '../../services/common.service';
+import { DrupalService } from '../../services/drupal.service';
+import { SiteId } from '../../services/models';
+import { StorageService } from '../../services/storage.service';
+import { addQuestionControls, hasQuestions, QuestionRow, readQuestionnaire } from './questionnaire.rules';
+
+/** The answers' form: one control per question, holding the chosen option id. */
+export type AnswersForm = FormGroup<Record<string, FormControl<string>>>;
+
+/** What the questionnaire and feedback screens share: the entry, the cache read, the busy state and the thanks. */
+@Directive()
+export abstract class QuestionnaireScreen {
+  @ViewChild(IonContent) readonly myContent?: IonContent;
+
+  protected readonly drupal = inject(DrupalService);
+  protected readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+
+  surveyForm: AnswersForm = new FormGroup({});
+  Questions: QuestionRow[] = [];
+  surveyIntro = '';
+  lastID = '';
+  /** True while a submission is under way, so that one tap sends once. */
+  busy = false;
+  /** Counts entries, so that work still running when the screen was entered again changes nothing. */
+  protected entry = 0;
+
+  /** The term whose questionnaire the screen reads. */
+  protected abstract questionnaireTerm(): SiteId | undefined;
+  /** The refusal when that term has no questions. */
+  protected abstract readonly noQuestionsMessage: string;
+
+  /** Starts an entry with an empty form and a free Submit; gives the entry's number. */
+  protected startEntry(): number {
+    this.entry++;
+    this.surveyForm = new FormGroup({});
+    this.Questions = [];
+    this.busy = false;
+    return this.entry;
+  }
+
+  /** Scrolls to the top when the screen is entered for another user than last time. */
+  protected scrollForNewUser(): void {
+    const uid = String(this.drupal.session.user.uid);
+    if (this.lastID !== uid) {
+      this.lastID = uid;
+      this.myContent?.scrollToTop();
+    }
+  }
+
+  async surveyQuestions(): Promise<void> {
+    const entry = this.entry;
+    const questionnaire = await readQuestionnaire(
+      this.storage,
+      this.questionnaireTerm(),
+      this.drupal.session.user.role,
+      this.noQuestionsMessage,
+    );
+    if (entry !== this.entry) return;
+    if ('refusal' in questionnaire) {
+      this.exitSurvey(questionnaire.refusal);
+      return;
+    }
+    this.surveyIntro = questionnaire.intro;
+    addQuestionControls(this.surveyForm, questionnaire.questions);
+    this.Questions = questionnaire.questions;
+  }
+
+  exitSurvey(message: string): void {
+    void this.common.presentToast('Oops!', message);
+    void this.router.navigateByUrl('/start');
+  }
+
+  /** Whether Submit may send now: not busy, every question chosen, and a question to answer at all. */
+  protected canSubmit(): boolean {
+    return !this.busy && !this.surveyForm.invalid && hasQuestions(this.Questions);
+  }
+
+  /** After a taken submission: an empty form at the top, the thanks, and the next screen. */
+  protected thank(message: string, next: string): void {
+    this.busy = false;
+    this.myContent?.scrollToTop();
+    this.surveyForm.reset();
+    void this.common.presentToast('Thank you.', message);
+    void this.router.navigateByUrl(next);
+  }
+}
