@@ -39,7 +39,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const server = await serveStatic(join(root, 'www'), { port: Number(options.port), gzip: !options.raw });
+const server = await serveStatic(join(root, 'www'), {
+  port: Number(options.port),
+  gzip: !options.raw,
+  blankPath: '/__blank',
+});
 const browser = await chromium.launch({
   executablePath,
   headless: true,

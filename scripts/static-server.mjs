@@ -1,8 +1,8 @@
-// A static server for the bench: the build folder on 127.0.0.1, the index page for every unknown path,
-// a blank page at /__blank, and text files gzip-compressed unless told otherwise.
+// The static server of a build folder: files inside the root only, the index page for every unknown path,
+// 400 for an address that does not decode; text files gzip-compressed when asked.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -15,6 +15,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
@@ -22,33 +23,56 @@ async function isFile(path) {
   return (await stat(path).catch(() => null))?.isFile() ?? false;
 }
 
-export function serveStatic(root, { port = 0, gzip = true } = {}) {
+/** The file that answers `pathname`: inside the root (with the separator, so that "www-private" is outside). */
+async function fileFor(root, pathname) {
+  const file = normalize(join(root, pathname));
+  return file.startsWith(root + sep) && (await isFile(file)) ? file : join(root, 'index.html');
+}
+
+/**
+ * Serves `root` on `host`:`port` (0 picks a free one). `blankPath`, when given, answers a blank page (the bench's
+ * warm-up page). Gives the address and a close function.
+ */
+export function serveStatic(folder, { port = 0, host = '127.0.0.1', gzip = false, blankPath } = {}) {
+  const root = resolve(folder);
   const cache = new Map();
   const server = createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (pathname === '/__blank') {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
+    if (blankPath && pathname === blankPath) {
       res.writeHead(200, { 'Content-Type': TYPES['.html'] });
       res.end('<!doctype html><title>blank</title>');
       return;
     }
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root) || !(await isFile(file))) file = join(root, 'index.html');
-    if (!cache.has(file)) {
-      const body = await readFile(file);
+    try {
+      const file = await fileFor(root, pathname);
       const type = extname(file);
-      cache.set(file, { type, body: gzip && COMPRESSIBLE.has(type) ? gzipSync(body, { level: 6 }) : body });
+      const compressed = gzip && COMPRESSIBLE.has(type);
+      if (!cache.has(file)) {
+        const body = await readFile(file);
+        cache.set(file, compressed ? gzipSync(body, { level: 6 }) : body);
+      }
+      const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+      if (compressed) headers['Content-Encoding'] = 'gzip';
+      res.writeHead(200, headers);
+      res.end(cache.get(file));
+    } catch {
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The file could not be read');
     }
-    const { type, body } = cache.get(file);
-    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
-    if (gzip && COMPRESSIBLE.has(type)) headers['Content-Encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    res.end(body);
   });
-  return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => {
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      done({
+        url: `http://${host}:${server.address().port}`,
+        close: () => new Promise((closed) => server.close(() => closed())),
       });
     });
   });
