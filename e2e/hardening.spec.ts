@@ -95,6 +95,13 @@ test.describe('Content-Security-Policy', () => {
     expect(html).not.toMatch(/\son[a-z]+=/);
   });
 
+  test('the browser takes every source of the built policy', async ({ page, consoleLines }) => {
+    await page.goto('/');
+    await expect(page.locator('app-signup-landing ion-card')).toBeVisible();
+    // A source the browser cannot read (an IPv6 literal, say) is dropped with a console error, not a violation.
+    expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
+  });
+
   test.describe('made from the settings', () => {
     const common = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'";
     const cases = [
@@ -121,8 +128,8 @@ test.describe('Content-Security-Policy', () => {
         // The emulation hands out its files' addresses under 127.0.0.1 while the app is built for localhost.
         settings: { siteUrl: 'http://localhost:9100' },
         policy:
-          `${common}; img-src 'self' http://localhost:9100 http://127.0.0.1:9100 http://[::1]:9100; ` +
-          "connect-src 'self' http://localhost:9100 http://127.0.0.1:9100 http://[::1]:9100; " +
+          `${common}; img-src 'self' http://localhost:9100 http://127.0.0.1:9100; ` +
+          "connect-src 'self' http://localhost:9100 http://127.0.0.1:9100; " +
           "frame-src 'none'; object-src 'none'; base-uri 'self'",
       },
     ];

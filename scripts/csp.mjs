@@ -13,13 +13,15 @@ function originOf(name, address) {
 }
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+/** The loopback names a policy can list: browsers ignore an IPv6 literal in a source list. */
+const LISTED_LOOPBACK_HOSTS = ['localhost', '127.0.0.1'];
 
 /** The site's origins: a loopback site (the local emulation) is one machine under any of its loopback names. */
 function siteOrigins(siteUrl) {
   const origin = originOf('SITE_URL', siteUrl);
   const url = new URL(origin);
   if (!LOOPBACK_HOSTS.includes(url.hostname)) return [origin];
-  return LOOPBACK_HOSTS.map((host) => `${url.protocol}//${host}${url.port ? `:${url.port}` : ''}`);
+  return LISTED_LOOPBACK_HOSTS.map((host) => `${url.protocol}//${host}${url.port ? `:${url.port}` : ''}`);
 }
 
 /** The policy for the settings `SITE_URL`, `VIDEO_PLAYER_URL` and `DEV_SITE_URL` (the last two may be empty). */
