@@ -2,6 +2,7 @@
 // written in the page.
 import { expect, type Page } from '@playwright/test';
 
+import { seedStorage } from '../scripts/first-screen.mjs';
 import { SESSION_KEY } from '../src/app/services/session';
 
 /** The stored session record, as far as the tests read it. */
@@ -60,26 +61,9 @@ export async function waitForCachedPolicy(page: Page): Promise<void> {
   await expect.poll(() => storedText(page, 'privacy-policy-')).toContain('title');
 }
 
-/** Writes a text under the session key; the app must have opened its database in this origin before. */
+/** Writes a text under the session key, in the store the app reads at start-up. */
 export function storeSessionText(page: Page, text: string): Promise<void> {
-  return page.evaluate(
-    ([storeKey, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const transaction = db.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(value, storeKey);
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [SESSION_KEY, text],
-  );
+  return page.evaluate(seedStorage, { [SESSION_KEY]: text });
 }
 
 /** Leaves the app for a file of its origin: the app stops, so nothing of it writes the store meanwhile. */
