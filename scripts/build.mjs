@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { contentSecurityPolicy, withPolicy } from './csp.mjs';
+import { codeFirst } from './index-page.mjs';
 
 const settings = [
   'SITE_URL',
@@ -41,5 +42,5 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-writeFileSync('www/index.html', withPolicy(readFileSync('www/index.html', 'utf8'), policy));
+writeFileSync('www/index.html', codeFirst(withPolicy(readFileSync('www/index.html', 'utf8'), policy)));
 console.log(`Content-Security-Policy: ${policy}`);

@@ -10,7 +10,13 @@ import {
 } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
-import { IDLE_TIMEOUT_MS, IdlePreloadingStrategy, SCREEN_CHANGED_EVENT, whenIdle } from './idle-preloading.strategy';
+import {
+  IDLE_TIMEOUT_MS,
+  IdlePreloadingStrategy,
+  SCREEN_CHANGED_EVENT,
+  afterNextFrame,
+  whenIdle,
+} from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {
   let events: Subject<Event>;
@@ -28,15 +34,26 @@ describe('IdlePreloadingStrategy', () => {
     strategy().preload({ path }, load).subscribe();
   }
 
-  /** Dispatched on the outlet, as Ionic does: without bubbling. */
-  function screenChanged(): void {
+  /** Dispatched on the outlet, as Ionic does: without bubbling. The outlet holds the entered screen's elements. */
+  function screenChanged(...elements: Element[]): void {
     const outlet = TestBed.inject(DOCUMENT).createElement('ion-router-outlet');
+    outlet.append(...elements);
     TestBed.inject(DOCUMENT).body.append(outlet);
     outlet.dispatchEvent(new CustomEvent(SCREEN_CHANGED_EVENT, { bubbles: false, composed: true }));
     outlet.remove();
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  /** A kit element whose code has not loaded yet: it renders when `render` is called. */
+  function pendingKitElement(): { element: Element; render: () => void } {
+    let render = (): void => undefined;
+    const element = Object.assign(document.createElement('ion-button'), {
+      componentOnReady: () => new Promise<void>((resolve) => (render = resolve)),
+    });
+    return { element, render: () => render() };
+  }
+
+  /** Past the next frame and an idle moment. */
+  const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
 
   beforeEach(() => {
     events = new Subject<Event>();
@@ -67,6 +84,38 @@ describe('IdlePreloadingStrategy', () => {
     await settle();
     expect(loads).toEqual(['results', 'guide/:tid', 'contact']);
   });
+
+  it("waits until the entered screen's kit elements have rendered", async () => {
+    strategy();
+    preload('results');
+    const button = pendingKitElement();
+    events.next(new NavigationEnd(1, '/start', '/start'));
+    screenChanged(document.createElement('div'), button.element);
+    await settle();
+    expect(loads).toEqual([]);
+
+    button.render();
+    await settle();
+    expect(loads).toEqual(['results']);
+  });
+
+  it('does not wait for ever for an element that never renders', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      strategy();
+      preload('results');
+      events.next(new NavigationEnd(1, '/start', '/start'));
+      screenChanged(pendingKitElement().element);
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1);
+      expect(loads).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      await settle();
+      expect(loads).toEqual(['results']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('whenIdle', () => {
@@ -79,5 +128,27 @@ describe('whenIdle', () => {
   it('settles without an idle callback', async () => {
     await expect(whenIdle({} as Window)).resolves.toBeUndefined();
     await expect(whenIdle(null)).resolves.toBeUndefined();
+  });
+});
+
+describe('afterNextFrame', () => {
+  it('settles only in a task after the next frame callback, not in the callback itself', async () => {
+    let frame: (() => void) | undefined;
+    const requestAnimationFrame = vi.fn((callback: () => void) => (frame = callback));
+    let settled = false;
+    void afterNextFrame({ requestAnimationFrame } as unknown as Window).then(() => (settled = true));
+
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    frame?.();
+    await Promise.resolve();
+    expect(settled).toBe(false); // the frame is not painted yet while its callbacks run
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
+  });
+
+  it('settles without a window that draws frames', async () => {
+    await expect(afterNextFrame({} as Window)).resolves.toBeUndefined();
+    await expect(afterNextFrame(null)).resolves.toBeUndefined();
   });
 });

@@ -9,7 +9,7 @@ import { Observable, filter, firstValueFrom, from, fromEvent, switchMap, take } 
  */
 export const SCREEN_CHANGED_EVENT = 'ionNavDidChange';
 
-/** Longest wait for an idle moment, so that a busy first screen does not hold the work back for ever. */
+/** Longest wait for each of the waits below, so that a busy first screen does not hold the work back for ever. */
 export const IDLE_TIMEOUT_MS = 2000;
 
 /** Settles in the browser's next idle period (or after the timeout). */
@@ -23,10 +23,44 @@ export function whenIdle(view: Window | null): Promise<void> {
   });
 }
 
+/** An element of the controls kit: it renders once its code has loaded. */
+interface KitElement extends Element {
+  componentOnReady?: () => Promise<unknown>;
+}
+
+/**
+ * Settles once `root` and every kit element inside it have rendered (or after the timeout). The kit loads each
+ * element's code when the element is first used, and a screen change does not wait for it.
+ */
+export function componentsReady(root: Element | null): Promise<void> {
+  if (!root) return Promise.resolve();
+  const pending = [root, ...Array.from(root.querySelectorAll('*'))].flatMap((element: KitElement) =>
+    typeof element.componentOnReady === 'function' ? [element.componentOnReady()] : [],
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise((resolve) => (timer = setTimeout(resolve, IDLE_TIMEOUT_MS)));
+  return Promise.race([Promise.all(pending), timeout]).then(() => clearTimeout(timer));
+}
+
+/** Settles once the next frame has been drawn (at once without a window that draws frames). */
+export function afterNextFrame(view: Window | null): Promise<void> {
+  return new Promise((resolve) => {
+    if (view && typeof view.requestAnimationFrame === 'function') {
+      // A frame callback runs just before its frame is painted; the next task runs after the paint.
+      view.requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      resolve();
+    }
+  });
+}
+
 /** Work that must not compete with the first screen waits for `shown`. */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
-  /** Settles once the first navigation has ended, its screen is drawn and the browser is idle. */
+  /**
+   * Settles once the first navigation has ended, its screen's elements have rendered, a frame with them is
+   * painted and the browser is idle.
+   */
   readonly shown: Promise<void>;
 
   constructor() {
@@ -36,7 +70,11 @@ export class FirstScreen {
       take(1),
       switchMap(() => fromEvent(document, SCREEN_CHANGED_EVENT, { capture: true }).pipe(take(1))),
     );
-    this.shown = firstValueFrom(drawn).then(() => whenIdle(document.defaultView));
+    const view = document.defaultView;
+    this.shown = firstValueFrom(drawn)
+      .then((event) => componentsReady(event.target instanceof Element ? event.target : null))
+      .then(() => afterNextFrame(view))
+      .then(() => whenIdle(view));
   }
 }
 
