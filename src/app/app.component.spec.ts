@@ -60,15 +60,18 @@ describe('AppComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('builds the logged-out state at start-up and prefetches the FAQs and the policy once the first screen shows', async () => {
+  it('builds the logged-out state at start-up; draws the side menu and prefetches the FAQs and the policy once the first screen shows', async () => {
     const shell = create();
     await vi.waitFor(() => expect(shell.name).toBe('Navigera'));
     expect(shell.activeMenu.map((entry) => entry.title)).toEqual(['Home', 'Log in']);
     expect([shell.school, shell.year, shell.loggedIn, shell.faq]).toEqual(['', '', false, 'faq-student']);
     expect(viewRetrieve).not.toHaveBeenCalled();
+    const menuShown = (): boolean => (shell as unknown as { menuShown: boolean }).menuShown;
+    expect(menuShown()).toBe(false);
 
     firstScreenShown();
     await vi.waitFor(() => expect(viewRetrieve).toHaveBeenCalledTimes(3));
+    expect(menuShown()).toBe(true);
     expect(viewRetrieve.mock.calls).toEqual([
       ['faq', '1'],
       ['faq', '2'],

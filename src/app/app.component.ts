@@ -47,6 +47,8 @@ export class AppComponent {
   school = '';
   year = '';
   loggedIn = false;
+  /** The side menu's contents are drawn once the first screen is shown, so that they do not delay it. */
+  protected menuShown = false;
   /** The address of the current screen, after redirects. */
   path = '';
 
@@ -78,8 +80,9 @@ export class AppComponent {
       this.native.statusBarBelowWebView();
       this.native.statusBarColor(STATUS_BAR_COLOR);
       void this.setActiveMenu(this.drupal.session.user);
-      // The prefetches wait for the first screen, so that they do not compete with its files.
+      // The prefetches and the side menu wait for the first screen, so that they do not compete with it.
       void this.firstScreen.shown.then(() => {
+        this.menuShown = true;
         this.drupal.viewRetrieve('faq', '1');
         this.drupal.viewRetrieve('faq', '2');
         this.drupal.viewRetrieve('privacy-policy', '');
