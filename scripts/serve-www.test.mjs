@@ -70,4 +70,15 @@ describe('serve-www', () => {
     expect(await fetchPath(path)).toEqual({ status, text });
     expect(await fetchPath('/main.js')).toEqual({ status: 200, text: SCRIPT });
   });
+
+  it('serves a file changed while it runs (a rebuild) anew', async () => {
+    const rebuilt = 'console.log("rebuilt app");';
+    writeFileSync(join(folder, 'www', 'main.js'), rebuilt);
+    try {
+      expect(await fetchPath('/main.js')).toEqual({ status: 200, text: rebuilt });
+    } finally {
+      writeFileSync(join(folder, 'www', 'main.js'), SCRIPT);
+    }
+    expect(await fetchPath('/main.js')).toEqual({ status: 200, text: SCRIPT });
+  });
 });

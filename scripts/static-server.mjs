@@ -19,14 +19,21 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-async function isFile(path) {
-  return (await stat(path).catch(() => null))?.isFile() ?? false;
+async function fileStat(path) {
+  const stats = await stat(path).catch(() => null);
+  return stats?.isFile() ? stats : null;
 }
 
-/** The file that answers `pathname`: inside the root (with the separator, so that "www-private" is outside). */
+/**
+ * The file that answers `pathname`, with its stat: inside the root (with the separator, so that "www-private" is
+ * outside), else the index page.
+ */
 async function fileFor(root, pathname) {
   const file = normalize(join(root, pathname));
-  return file.startsWith(root + sep) && (await isFile(file)) ? file : join(root, 'index.html');
+  const stats = file.startsWith(root + sep) ? await fileStat(file) : null;
+  if (stats) return { file, stats };
+  const index = join(root, 'index.html');
+  return { file: index, stats: await stat(index) };
 }
 
 /**
@@ -35,6 +42,7 @@ async function fileFor(root, pathname) {
  */
 export function serveStatic(folder, { port = 0, host = '127.0.0.1', gzip = false, blankPath } = {}) {
   const root = resolve(folder);
+  /** Bodies read (and compressed) once per version of a file, so that a rebuild while serving is served anew. */
   const cache = new Map();
   const server = createServer(async (req, res) => {
     let pathname;
@@ -51,17 +59,18 @@ export function serveStatic(folder, { port = 0, host = '127.0.0.1', gzip = false
       return;
     }
     try {
-      const file = await fileFor(root, pathname);
+      const { file, stats } = await fileFor(root, pathname);
       const type = extname(file);
       const compressed = gzip && COMPRESSIBLE.has(type);
-      if (!cache.has(file)) {
+      const version = `${stats.mtimeMs}:${stats.size}`;
+      if (cache.get(file)?.version !== version) {
         const body = await readFile(file);
-        cache.set(file, compressed ? gzipSync(body, { level: 6 }) : body);
+        cache.set(file, { version, body: compressed ? gzipSync(body, { level: 6 }) : body });
       }
       const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
       if (compressed) headers['Content-Encoding'] = 'gzip';
       res.writeHead(200, headers);
-      res.end(cache.get(file));
+      res.end(cache.get(file).body);
     } catch {
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('The file could not be read');
