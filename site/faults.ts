@@ -1,7 +1,7 @@
 // Network faults that tests can set on the emulated site: a path held, dropped, refused or slowed.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { corsHeaders, sendReply, type RecordedRequest, type Reply } from './http';
+import type { RecordedRequest, Reply } from './http';
 
 /** A request path exactly ("/sv/rest/system/connect.json") or a pattern tested against it. */
 export type PathPattern = string | RegExp;
@@ -33,9 +33,12 @@ export interface SiteFaults {
   reset(): void;
 }
 
+/** What a fault makes of a request: the answer to send instead, "handled" (held or cut off), or nothing. */
+export type Intercepted = Reply | 'handled' | undefined;
+
 export interface FaultControl extends SiteFaults {
-  /** Applies the first matching fault; true when it answered (or will never answer) in the site's stead. */
-  intercept(record: RecordedRequest, request: IncomingMessage, response: ServerResponse): Promise<boolean>;
+  /** Applies the first matching fault (a slow one waits, then lets the site answer). */
+  intercept(record: RecordedRequest, request: IncomingMessage, response: ServerResponse): Promise<Intercepted>;
 }
 
 function matches(pattern: PathPattern, path: string): boolean {
@@ -62,31 +65,29 @@ export function createFaults(): FaultControl {
     },
     async intercept(record, request, response) {
       // Preflights pass, so that the browser sends the request itself and meets the fault.
-      if (record.method === 'OPTIONS') return false;
+      if (record.method === 'OPTIONS') return undefined;
       const rule = rules.find(
         (candidate) =>
           matches(candidate.pattern, record.path) &&
           (candidate.times === undefined || candidate.times > 0) &&
           (!candidate.when || candidate.when(record)),
       );
-      if (!rule) return false;
+      if (!rule) return undefined;
       if (rule.times !== undefined) rule.times -= 1;
       const action = rule.action;
       switch (action.kind) {
         case 'hold':
           held.add(response);
           response.on('close', () => held.delete(response));
-          return true;
+          return 'handled';
         case 'drop':
           request.socket.destroy();
-          return true;
+          return 'handled';
         case 'fail':
-          sendReply(response, action.reply, corsHeaders(request.headers.origin, false));
-          record.status = action.reply.status;
-          return true;
+          return action.reply;
         case 'slow':
           await new Promise((resolve) => setTimeout(resolve, action.ms));
-          return false;
+          return undefined;
       }
     },
   };

@@ -160,11 +160,9 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     try {
       const read = await readRequest(request);
       kept = keep(read.record);
-      if (await faults.intercept(read.record, request, response)) {
-        if (kept) kept.status = read.record.status;
-        return;
-      }
-      reply = await answer(read.record, read.tooLarge);
+      const fault = await faults.intercept(read.record, request, response);
+      if (fault === 'handled') return;
+      reply = fault ?? (await answer(read.record, read.tooLarge));
     } catch (error) {
       // A client that went away, or was cut off at a time limit, gets no answer.
       if (response.destroyed) return;
