@@ -4,8 +4,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FIRST_SCREENS, requestsBeforeFirstScreen, seedStorage, watchFirstScreen } from '../scripts/first-screen.mjs';
+import { openToFirstScreen, seedStorage } from '../scripts/first-screen.mjs';
 import { expect, test } from './fixtures';
+import { stopApp } from './storage';
 
 /** The blank Ionic starter of the same stack fetches 51 requests before its first screen (bench kit). */
 const MAX_REQUESTS = 51 + 15;
@@ -19,6 +20,12 @@ const SCREENS_DIR = join('src', 'app', 'pages');
 const CHART_MARKER = 'Canvas is already in use'; // a message of chart.js
 const SLIDER_MARKER = 'swiper-slide'; // the element of swiper's slides
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+/**
+ * The kit's app-wide helpers (taps, keyboard, back button, focus), which its app element loads in the browser's
+ * first idle moment: whether that moment comes before the first screen's frame varies from run to run.
+ */
+const IDLE_HELPER =
+  /export\{[^}]*as start(TapClick|InputShims|HardwareBackButton|KeyboardAssist|FocusVisible|StatusTap)[,}]/;
 
 /** Element names of every screen (and screen window) of the app, from the sources. */
 function screenSelectors(dir = SCREENS_DIR): string[] {
@@ -38,6 +45,8 @@ interface Fetched {
   screens: string[];
   chart: boolean;
   slider: boolean;
+  /** One of the kit's idle-time helpers. */
+  idleHelper: boolean;
 }
 
 /** What a file of the build is, decided from its contents (the build's file names are hashed). */
@@ -51,6 +60,7 @@ function inspect(path: string, screens: string[]): Fetched {
     screens: screens.filter((selector) => text.includes(`selectors:[["${selector}"]]`)),
     chart: text.includes(CHART_MARKER),
     slider: text.includes(SLIDER_MARKER),
+    idleHelper: IDLE_HELPER.test(text),
   };
 }
 
@@ -73,15 +83,10 @@ test.describe('start-up budget', () => {
       baseURL,
     }) => {
       if (seed) {
-        await page.goto('/assets/i18n/en.json');
+        await stopApp(page);
         await page.evaluate(seedStorage, seed);
       }
-      await page.addInitScript(watchFirstScreen, FIRST_SCREENS[start]);
-      await page.goto('/');
-      await page.waitForFunction(() => (window as { firstScreenShownAt?: number }).firstScreenShownAt !== undefined);
-      await page.waitForLoadState('networkidle');
-
-      const { requests } = await page.evaluate(requestsBeforeFirstScreen);
+      const { requests } = await openToFirstScreen(page, '/', start);
       const origin = new URL(baseURL ?? '').origin;
       expect(
         requests.filter((request) => new URL(request.url).origin !== origin).map((request) => request.url),
@@ -95,9 +100,11 @@ test.describe('start-up budget', () => {
       expect(fetched.flatMap((file) => file.screens).filter((selector) => !allowed.has(selector))).toEqual([]);
       expect(fetched.flatMap((file) => file.screens)).toContain(screens[0]);
 
-      const gzipBytes = fetched.reduce((sum, file) => sum + file.gzipBytes, 0);
-      console.log(`${start}: ${requests.length} requests, ${gzipBytes} gzip bytes before the first screen`);
-      expect(requests.length).toBeLessThanOrEqual(MAX_REQUESTS);
+      // Counted without the kit's idle-time helpers, so that the figures are the same on every run.
+      const counted = fetched.filter((file) => !file.idleHelper);
+      const gzipBytes = counted.reduce((sum, file) => sum + file.gzipBytes, 0);
+      console.log(`${start}: ${counted.length} requests, ${gzipBytes} gzip bytes before the first screen`);
+      expect(counted.length).toBeLessThanOrEqual(MAX_REQUESTS);
       expect(gzipBytes).toBeLessThanOrEqual(MAX_GZIP_BYTES);
       // The dictionary is asked for by the index page, not after the start-up code.
       expect(requests.filter((request) => request.url.endsWith('/assets/i18n/sv.json')).map((r) => r.type)).toEqual([

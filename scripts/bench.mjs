@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
-import { FIRST_SCREENS, requestsBeforeFirstScreen, seedStorage, watchFirstScreen } from './first-screen.mjs';
+import { FIRST_SCREENS, openToFirstScreen, seedStorage } from './first-screen.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const { values: options } = parseArgs({
@@ -63,14 +63,9 @@ async function coldStart(kind) {
     const page = await context.newPage();
     await page.goto(`${server.url}/__blank`);
     if (kind === 'stored session') await page.evaluate(seedStorage, session);
-    await page.addInitScript(watchFirstScreen, FIRST_SCREENS[kind]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => window.firstScreenShownAt !== undefined, null, { timeout: 60_000 });
-    // Requests appear in the page's timing list when they end, so wait for the network to go quiet.
-    await page.waitForLoadState('networkidle');
-    const { shownAt, requests } = await page.evaluate(requestsBeforeFirstScreen);
+    const { shownAt, requests } = await openToFirstScreen(page, `${server.url}/`, kind, { timeout: 60_000 });
     return {
       ms: shownAt,
       bytes: requests.reduce((sum, request) => sum + request.transferBytes, 0),

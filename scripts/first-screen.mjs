@@ -55,6 +55,19 @@ export function requestsBeforeFirstScreen() {
   };
 }
 
+/**
+ * Opens `url` in `page` (a Playwright page), waits until the first screen of `start` ("first start" or "stored
+ * session") is shown and the network is quiet, and gives what `requestsBeforeFirstScreen` gives.
+ */
+export async function openToFirstScreen(page, url, start, { timeout } = {}) {
+  await page.addInitScript(watchFirstScreen, FIRST_SCREENS[start]);
+  await page.goto(url);
+  await page.waitForFunction(() => window.firstScreenShownAt !== undefined, null, { timeout });
+  // Requests appear in the page's timing list when they end, so wait for the network to go quiet.
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(requestsBeforeFirstScreen);
+}
+
 /** Runs in a page of the app's origin: writes `entries` where Ionic Storage keeps them (localforage's IndexedDB). */
 export function seedStorage(entries) {
   return new Promise((resolve, reject) => {
