@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { chooseOnEveryCard, loginAs, openMenu } from './helpers';
+import { chooseOnEveryCard, fillContact, loginAs, openMenu } from './helpers';
 import { currentScreen, field, tabButton } from './screens';
 import { storedEntries, waitForCachedPolicy } from './storage';
 
@@ -188,11 +188,7 @@ const SCREENS: readonly ScreenState[] = [
     name: 'contact, filled',
     path: '/contact',
     ready: (s) => s.locator('ion-input').first(),
-    act: async (_page, s) => {
-      await field(s, 'name').fill('Kim');
-      await field(s, 'email').fill('kim@example.com');
-      await field(s, 'note').fill('En fråga');
-    },
+    act: (_page, s) => fillContact(s, { name: 'Kim', email: 'kim@example.com', note: 'En fråga' }),
   },
   { name: 'student FAQ, logged out', path: '/faq-student', ready: (s) => s.locator('.faq-entry').first() },
   { name: 'parent FAQ, logged out', path: '/faq-parent', ready: (s) => s.locator('.faq-entry').first() },

@@ -8,7 +8,7 @@ import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
 import { chooseOnEveryCard, fillContact, loginAs, submitLogIn } from './helpers';
 import { field, tabButton } from './screens';
-import { stopApp, storeSessionText } from './storage';
+import { stopApp, storedSession, storeSessionText } from './storage';
 
 const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
 
@@ -77,6 +77,9 @@ test.describe('a log-in reply whose session no header can carry', () => {
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('The request could not be built.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The failed chain saved the logged-out record: no uid, no cookie.
+    await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(0);
+    expect((await storedSession(page))?.cookie ?? null).toBeNull();
     await page.unroute('**/sv/rest/user/login.json**');
     await page.goto('/');
     await expect(page).toHaveURL(/\/user\/signup-landing$/);

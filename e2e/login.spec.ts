@@ -4,7 +4,7 @@ import { SESSION_KEY } from '../src/app/services/session';
 import { expect, test } from './fixtures';
 import { chooseMenuEntry, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
 import { currentScreen, field, tabButton } from './screens';
-import { storedEntries } from './storage';
+import { storedEntries, storedSession } from './storage';
 
 const loginScreen = (page: Page) => page.locator('app-login');
 const passwordInput = (page: Page) => field(loginScreen(page), 'password');
@@ -154,9 +154,9 @@ test.describe('log-out', () => {
       .toEqual([]);
     const stored = await storedEntries(page);
     expect(Object.keys(stored)).toEqual(expect.arrayContaining(['faq-1', 'faq-2', 'privacy-policy-']));
-    const record = JSON.parse(stored[SESSION_KEY]) as { cookie: unknown; user: { uid: unknown } };
-    expect(record.cookie).toBeNull();
-    expect(record.user.uid).toBe(0);
+    const record = await storedSession(page);
+    expect(record?.cookie).toBeNull();
+    expect(record?.user.uid).toBe(0);
 
     await openMenu(page);
     expect(await menuTitles(page)).toEqual(['Start', 'Logga in']);

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
-import { chooseOnEveryCard, fillContact, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
+import { chooseMenuEntry, chooseOnEveryCard, fillContact, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
 import { field, tabButton } from './screens';
 import { storedEntries, storedSession } from './storage';
 
@@ -133,8 +133,7 @@ test.describe('log-out', () => {
     await loginAs(page, 'elev', 'elev1234');
     const cookie = (await storedSession(page))?.cookie;
     site.faults.hold('/sv/rest/user/logout.json');
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Logga ut' }).click();
+    await chooseMenuEntry(page, 'Logga ut');
     await expect(page).toHaveURL(/\/user\/login$/);
     await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(0);
     expect((await storedSession(page))?.cookie).toBeNull();
