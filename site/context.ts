@@ -55,3 +55,15 @@ export function textField(body: unknown, key: string): string | undefined {
   const value = dig(body, key);
   return typeof value === 'string' ? value : undefined;
 }
+
+/**
+ * Drupal's refusal of a form value longer than its element allows, counted in characters (code points) as
+ * Drupal counts them; undefined when the value fits.
+ */
+export function lengthError(label: string, value: string, maxLength: number): string | undefined {
+  if (value.length <= maxLength) return undefined;
+  const length = [...value].length;
+  return length > maxLength
+    ? `${label} cannot be longer than ${maxLength} characters but is currently ${length} characters long.`
+    : undefined;
+}

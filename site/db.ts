@@ -111,6 +111,14 @@ export interface Session {
 
 /** How many new-password mails the site keeps; older ones are dropped. */
 export const PASSWORD_MAILS_KEPT = 100;
+/** How many nodes (contact messages and feedback) the site keeps; older ones are dropped. */
+export const NODES_KEPT = 100;
+
+/** Adds an item to a list that keeps only its newest `kept` items. */
+export function keepNewest<T>(list: T[], item: T, kept: number): void {
+  list.push(item);
+  if (list.length > kept) list.splice(0, list.length - kept);
+}
 
 /** A new-password mail that the site would have sent. */
 export interface PasswordMail {
@@ -127,6 +135,7 @@ export interface SiteDb {
   privacyPolicy: PrivacyPolicy[];
   guides: Guide[];
   answers: Answer[];
+  /** The newest nodes, at most NODES_KEPT. */
   nodes: SiteNode[];
   /** Live sessions by session id; clear it to end every session. */
   sessions: Map<string, Session>;

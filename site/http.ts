@@ -12,7 +12,7 @@ export interface RecordedRequest {
   method: string;
   /** The request target as sent, e.g. "/sv/rest/faq?args%5B0%5D=1&ts=1". */
   url: string;
-  /** The path without query, e.g. "/sv/rest/user/login.json". */
+  /** The path without query, e.g. "/sv/rest/user/login.json"; empty when the target is no address. */
   path: string;
   /** The decoded query, e.g. { "args[0]": "1", ts: "1" }; the first of repeated keys wins. */
   query: Record<string, string>;
@@ -50,14 +50,24 @@ export const bytes = (bytesToSend: Buffer, contentType: string): Reply => ({
 export const empty = (status: number): Reply => ({ kind: 'empty', status });
 
 export const notFound = (): Reply => empty(404);
+/** The answer to a request whose target is no address, as a web server gives it before the site sees it. */
+export const badRequest = (): Reply => empty(400);
 /** Drupal's answer to a request that it refuses for want of access. */
 export const forbidden = (message = 'Access denied'): Reply => json(403, [message]);
 /** Drupal's answer to a refused form: one message, or the form errors by field. */
 export const notAcceptable = (message: string): Reply => json(406, [message]);
 export const formErrors = (errors: Record<string, string>): Reply => json(406, { form_errors: errors });
 
-/** Reads the request and records it; the body is cut off (and flagged) past MAX_BODY_BYTES. */
-export async function readRequest(request: IncomingMessage): Promise<{ record: RecordedRequest; tooLarge: boolean }> {
+/** What a request target that names no host is read against. */
+const TARGET_BASE = 'http://site.invalid';
+
+/**
+ * Reads the request and records it; the body is cut off (and flagged) past MAX_BODY_BYTES. A target that is no
+ * address (such as "http://[" or "//") is flagged too; its record has the empty path.
+ */
+export async function readRequest(
+  request: IncomingMessage,
+): Promise<{ record: RecordedRequest; tooLarge: boolean; badTarget: boolean }> {
   const chunks: Buffer[] = [];
   let size = 0;
   let tooLarge = false;
@@ -68,9 +78,9 @@ export async function readRequest(request: IncomingMessage): Promise<{ record: R
     else chunks.push(buffer);
   }
   const target = request.url ?? '/';
-  const parsed = new URL(target, 'http://site.invalid');
+  const parsed = URL.canParse(target, TARGET_BASE) ? new URL(target, TARGET_BASE) : undefined;
   const query: Record<string, string> = {};
-  for (const [key, value] of parsed.searchParams) if (!(key in query)) query[key] = value;
+  for (const [key, value] of parsed?.searchParams ?? []) if (!(key in query)) query[key] = value;
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
     if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
@@ -78,7 +88,7 @@ export async function readRequest(request: IncomingMessage): Promise<{ record: R
   const record: RecordedRequest = {
     method: (request.method ?? 'GET').toUpperCase(),
     url: target,
-    path: parsed.pathname,
+    path: parsed?.pathname ?? '',
     query,
     headers,
     body: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'),
@@ -86,7 +96,7 @@ export async function readRequest(request: IncomingMessage): Promise<{ record: R
     ip: (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, ''),
     status: 0,
   };
-  return { record, tooLarge };
+  return { record, tooLarge, badTarget: parsed === undefined };
 }
 
 /** The request as the record keeps it: the body cut to RECORDED_BODY_LIMIT characters. */

@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 
 import type { SiteContext } from './context';
 import { createSeedDb } from './data/seed';
-import type { SiteDb } from './db';
+import { keepNewest, type SiteDb } from './db';
 import { createFaults, type SiteFaults } from './faults';
 import { DEFAULT_FLOOD_LIMITS, FloodControl, floodRules, type FloodLimits } from './flood';
 import {
+  badRequest,
   corsHeaders,
   empty,
   json,
@@ -118,8 +119,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   function keep(record: RecordedRequest): RecordedRequest | undefined {
     if (!options.recordRequests) return undefined;
     const copy = recordedCopy(record);
-    requests.push(copy);
-    if (requests.length > RECORD_LIMIT) requests.splice(0, requests.length - RECORD_LIMIT);
+    keepNewest(requests, copy, RECORD_LIMIT);
     return copy;
   }
 
@@ -160,9 +160,12 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     try {
       const read = await readRequest(request);
       kept = keep(read.record);
-      const fault = await faults.intercept(read.record, request, response);
-      if (fault === 'handled') return;
-      reply = fault ?? (await answer(read.record, read.tooLarge));
+      if (read.badTarget) reply = badRequest();
+      else {
+        const fault = await faults.intercept(read.record, request, response);
+        if (fault === 'handled') return;
+        reply = fault ?? (await answer(read.record, read.tooLarge));
+      }
     } catch (error) {
       // A client that went away, or was cut off at a time limit, gets no answer.
       if (response.destroyed) return;

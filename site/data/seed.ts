@@ -1,6 +1,6 @@
 // The seeded state of the emulated site. Ids are exported so that tests can refer to them.
 import type { Answer, ClassYearTerm, Guide, Question, School, SiteDb, SiteUser } from '../db';
-import { hashPassword } from '../passwords';
+import { hashPasswordNow } from '../passwords';
 import { roleOfTermTitle } from '../results';
 import { FAQS, PRIVACY_POLICY } from './content';
 import { FEEDBACK_QUESTIONS, OPTION_SCORES, PARENT_QUESTIONS, STUDENT_QUESTIONS, type QuestionText } from './questionnaires';
@@ -128,7 +128,7 @@ const hashes = new Map<string, string>();
 function seededHash(password: string): string {
   let hash = hashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordNow(password);
     hashes.set(password, hash);
   }
   return hash;

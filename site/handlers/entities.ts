@@ -1,12 +1,14 @@
 // Creation of nodes (contact messages, feedback) and answers. The author is always the session's user.
 import type { SiteContext } from '../context';
-import { fieldText, isRecord, textField } from '../context';
-import type { Answer, SiteNode } from '../db';
+import { fieldText, isRecord, lengthError, textField } from '../context';
+import { keepNewest, NODES_KEPT, type Answer, type SiteNode } from '../db';
 import { forbidden, formErrors, json, notAcceptable, type Reply } from '../http';
 import { roleOfTermTitle, stampTime } from '../results';
 
 const MALFORMED_BODY = 'The request body could not be read.';
 const MAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+/** The longest node title, and the longest value of a plain text field such as the contact's e-mail address. */
+const TEXT_MAX_LENGTH = 255;
 
 export function createNode(context: SiteContext): Reply {
   const { db, body } = context;
@@ -21,11 +23,14 @@ export function createNode(context: SiteContext): Reply {
       const title = textField(record, 'title');
       const email = fieldText(record, 'field_qa_contact_email', 'value');
       const errors: Record<string, string> = {};
-      if (!title?.trim()) errors['title'] = 'Title field is required.';
+      const titleProblem = title?.trim() ? lengthError('Title', title, TEXT_MAX_LENGTH) : 'Title field is required.';
+      if (titleProblem) errors['title'] = titleProblem;
       if (!text?.trim()) errors['body'] = 'Body field is required.';
-      if (!email?.trim()) errors['field_qa_contact_email'] = 'E-mail field is required.';
-      else if (!MAIL_PATTERN.test(email))
-        errors['field_qa_contact_email'] = `The e-mail address ${email} is not valid.`;
+      const emailProblem = email?.trim()
+        ? (lengthError('E-mail', email, TEXT_MAX_LENGTH) ??
+          (MAIL_PATTERN.test(email) ? undefined : `The e-mail address ${email} is not valid.`))
+        : 'E-mail field is required.';
+      if (emailProblem) errors['field_qa_contact_email'] = emailProblem;
       if (Object.keys(errors).length > 0 || !title || !text || !email) return formErrors(errors);
       node = { nid: db.nextIds.nid++, type: 'contact', uid, title, body: text, email };
       break;
@@ -44,7 +49,7 @@ export function createNode(context: SiteContext): Reply {
     default:
       return notAcceptable('Missing or unknown node type.');
   }
-  db.nodes.push(node);
+  keepNewest(db.nodes, node, NODES_KEPT);
   return json(200, { nid: String(node.nid), uri: `${context.baseUrl}/sv/rest/node/${node.nid}` });
 }
 

@@ -1,13 +1,16 @@
 // The user resource and the connection check of the Services endpoint.
 import type { SiteContext } from '../context';
-import { isRecord, fieldText, textField } from '../context';
-import { PASSWORD_MAILS_KEPT, type SiteDb, type SiteUser } from '../db';
+import { fieldText, isRecord, lengthError, textField } from '../context';
+import { keepNewest, PASSWORD_MAILS_KEPT, type ClassYearTerm, type School, type SiteDb, type SiteUser } from '../db';
+import type { FloodCount } from '../flood';
 import { formErrors, json, notAcceptable, text, type Reply } from '../http';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../passwords';
 import { anonymousToken, openSession } from '../sessions';
 
 const MALFORMED_BODY = 'The request body could not be read.';
 const NAME_MAX_LENGTH = 60;
+/** Drupal 7's `EMAIL_MAX_LENGTH`, the account's e-mail address. */
+const MAIL_MAX_LENGTH = 254;
 const MAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const NEW_PASSWORD_LINK = '<a href="/user/password">request a new password</a>';
 const IP_BLOCKED = `Sorry, too many failed login attempts from your IP address. This IP address is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`;
@@ -57,21 +60,26 @@ export async function login(context: SiteContext): Promise<Reply> {
 
   // Drupal's flood control as the Services log-in emulates it: no password check while a limit is reached.
   const accountIdentifier = user ? `${user.uid}-${request.ip}` : undefined;
-  let blocked: string | undefined;
-  if (!flood.isAllowed(rules.failedLoginIp, request.ip)) blocked = IP_BLOCKED;
-  else if (accountIdentifier && !flood.isAllowed(rules.failedLoginUser, accountIdentifier)) {
-    blocked = accountBlocked(rules.failedLoginUser.threshold);
+  const counts: FloodCount[] = [{ rule: rules.failedLoginIp, identifier: request.ip }];
+  if (accountIdentifier) counts.push({ rule: rules.failedLoginUser, identifier: accountIdentifier });
+  const admitted = await flood.begin(counts);
+  if ('blockedBy' in admitted) {
+    // Checked against the dummy hash all the same, so that a blocked account takes as long as any refusal.
+    await verifyAgainstDummy(password);
+    for (const { rule, identifier } of counts) flood.register(rule, identifier);
+    return json(401, [
+      admitted.blockedBy === rules.failedLoginIp ? IP_BLOCKED : accountBlocked(rules.failedLoginUser.threshold),
+    ]);
   }
-  // A name without an account is checked against a dummy hash, so that its refusal takes as long.
-  const authenticated =
-    blocked === undefined &&
-    (user ? await verifyPassword(password, user.passHash) : await verifyAgainstDummy(password));
-  if (!user || !authenticated) {
-    flood.register(rules.failedLoginIp, request.ip);
-    if (accountIdentifier) flood.register(rules.failedLoginUser, accountIdentifier);
-    return json(401, [blocked ?? 'Wrong username or password.']);
+  let authenticated = false;
+  try {
+    // A name without an account is checked against a dummy hash, so that its refusal takes as long.
+    authenticated = user ? await verifyPassword(password, user.passHash) : await verifyAgainstDummy(password);
+    if (authenticated && accountIdentifier) flood.clear(rules.failedLoginUser, accountIdentifier);
+  } finally {
+    admitted.attempt.end(!authenticated);
   }
-  if (accountIdentifier) flood.clear(rules.failedLoginUser, accountIdentifier);
+  if (!user || !authenticated) return json(401, ['Wrong username or password.']);
   const session = openSession(context.db, user.uid);
   return json(200, {
     sessid: session.sessid,
@@ -115,6 +123,8 @@ function nameError(db: SiteDb, name: string | undefined): string | undefined {
 
 function mailError(db: SiteDb, mail: string | undefined): string | undefined {
   if (mail === undefined || mail.trim() === '') return 'E-mail address field is required.';
+  const tooLong = lengthError('E-mail address', mail, MAIL_MAX_LENGTH);
+  if (tooLong) return tooLong;
   if (!MAIL_PATTERN.test(mail)) return `The e-mail address ${mail} is not valid.`;
   if (db.users.some((user) => sameText(user.mail, mail))) {
     return `The e-mail address ${mail} is already registered. Have you forgotten your password?`;
@@ -122,10 +132,19 @@ function mailError(db: SiteDb, mail: string | undefined): string | undefined {
   return undefined;
 }
 
-export function register(context: SiteContext): Reply {
-  const { db } = context;
-  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
-  const account = context.body.value;
+interface Registration {
+  name: string;
+  mail: string;
+  pass: string;
+  school: School;
+  term: ClassYearTerm;
+}
+
+/** The account of a registration body, or its form errors by field. */
+function registration(
+  db: SiteDb,
+  account: Record<string, unknown>,
+): { account: Registration } | { errors: Record<string, string> } {
   const name = textField(account, 'name');
   const mail = textField(account, 'mail');
   const pass = textField(account, 'pass');
@@ -146,15 +165,28 @@ export function register(context: SiteContext): Reply {
   else if (!term) errors['field_class_year'] = `The class year ${classYear} does not exist.`;
   else if (isFeedbackTerm(term.title))
     errors['field_class_year'] = `The class year ${classYear} cannot be chosen for an account.`;
-  if (Object.keys(errors).length > 0 || !name || !mail || !pass || !school || !term) return formErrors(errors);
+  if (Object.keys(errors).length > 0 || !name || !mail || !pass || !school || !term) return { errors };
+  return { account: { name, mail, pass, school, term } };
+}
+
+export async function register(context: SiteContext): Promise<Reply> {
+  const { db } = context;
+  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
+  const checked = registration(db, context.body.value);
+  if ('errors' in checked) return formErrors(checked.errors);
+  const { account } = checked;
+  const passHash = await hashPassword(account.pass);
+  // Another registration may have taken the name or the address while the password was hashed.
+  const checkedAgain = registration(db, context.body.value);
+  if ('errors' in checkedAgain) return formErrors(checkedAgain.errors);
 
   const user: SiteUser = {
     uid: db.nextIds.uid++,
-    name,
-    mail,
-    passHash: hashPassword(pass),
-    classYearTid: term.tid,
-    schoolNid: school.nid,
+    name: account.name,
+    mail: account.mail,
+    passHash,
+    classYearTid: account.term.tid,
+    schoolNid: account.school.nid,
     created: Math.floor(Date.now() / 1000),
   };
   db.users.push(user);
@@ -170,7 +202,6 @@ export function requestNewPassword(context: SiteContext): Reply {
   flood.register(rules.passwordRequestIp, request.ip);
   const user = findUserByName(db, name) ?? db.users.find((candidate) => sameText(candidate.mail, name));
   if (!user) return notAcceptable(`Sorry, ${name} is not recognized as a user name or an e-mail address.`);
-  db.passwordMails.push({ uid: user.uid, mail: user.mail });
-  if (db.passwordMails.length > PASSWORD_MAILS_KEPT) db.passwordMails.splice(0, 1);
+  keepNewest(db.passwordMails, { uid: user.uid, mail: user.mail }, PASSWORD_MAILS_KEPT);
   return json(200, [true]);
 }
