@@ -132,6 +132,19 @@ describe('nodes', () => {
     ]);
   });
 
+  it('takes a title and an e-mail address of 255 characters, counted as Drupal counts them', async () => {
+    // Each of these characters takes two UTF-16 units.
+    const title = '\u{1F600}'.repeat(255);
+    const email = `${'a'.repeat(243)}@example.com`;
+    const answer = await post(
+      site,
+      'node.json',
+      contact({ title, field_qa_contact_email: { und: { '0': { value: email } } } }),
+    );
+    expect(answer.status).toBe(200);
+    expect(site.db.nodes).toEqual([expect.objectContaining({ title, email })]);
+  });
+
   it.each([
     ['a contact message without title', contact({ title: '' }), { form_errors: { title: 'Title field is required.' } }],
     ['a contact message without text', contact({ body: [] }), { form_errors: { body: 'Body field is required.' } }],
@@ -146,6 +159,20 @@ describe('nodes', () => {
       { form_errors: { field_class_year: 'The class year AK2 does not exist.' } },
     ],
     ['feedback without text', feedback({ body: undefined }), { form_errors: { body: 'Body field is required.' } }],
+    [
+      'a contact title longer than 255 characters',
+      contact({ title: 'A'.repeat(256) }),
+      { form_errors: { title: 'Title cannot be longer than 255 characters but is currently 256 characters long.' } },
+    ],
+    [
+      'a contact e-mail address longer than 255 characters',
+      contact({ field_qa_contact_email: { und: { '0': { value: `${'a'.repeat(300)}@example.com` } } } }),
+      {
+        form_errors: {
+          field_qa_contact_email: 'E-mail cannot be longer than 255 characters but is currently 312 characters long.',
+        },
+      },
+    ],
     ['a node of an unknown type', contact({ type: 'page' }), ['Missing or unknown node type.']],
     ['malformed JSON', '{"type": "contact"', ['The request body could not be read.']],
   ])('refuses %s with 406', async (_case, body, refusal) => {

@@ -101,7 +101,9 @@ export class FloodControl {
           this.eventCount(rule, identifier) + (this.running.get(key(rule, identifier))?.count ?? 0) >= rule.threshold,
       );
       if (!crowded) break;
-      await new Promise<void>((resolve) => this.running.get(key(crowded.rule, crowded.identifier))?.waiting.push(resolve));
+      await new Promise<void>((resolve) =>
+        this.running.get(key(crowded.rule, crowded.identifier))?.waiting.push(resolve),
+      );
     }
     const keys = counts.map(({ rule, identifier }) => key(rule, identifier));
     for (const name of keys) {

@@ -4,6 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
+import { NODES_KEPT } from './db';
 import { MAX_BODY_BYTES, RECORD_LIMIT, RECORDED_BODY_LIMIT } from './http';
 import { startSite, type SiteHandle } from './server';
 import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, sharedSite, withSite } from './test-client';
@@ -101,6 +102,40 @@ describe('memory', () => {
         await send(own, 'POST', path, { body: megabyte, headers: { 'Content-type': FORM } });
       }
       expect((await heapAfterGc()) - before).toBeLessThan(16 * 1024 * 1024);
+    });
+  });
+
+  it('keeps only the newest of a flood of large contact and feedback messages', async () => {
+    await withSite({}, async (own) => {
+      const text = 'x'.repeat(MAX_BODY_BYTES - 1024);
+      const messages = [
+        JSON.stringify({
+          type: 'contact',
+          title: 'Anna',
+          body: { und: { '0': { value: text } } },
+          field_qa_contact_email: { und: { '0': { value: 'anna@example.com' } } },
+        }),
+        JSON.stringify({
+          type: 'feedback',
+          body: { und: { '0': { value: text } } },
+          field_class_year: { und: { tid: 'AK2-AK3' } },
+        }),
+      ];
+      const count = 2 * NODES_KEPT;
+      const before = await heapAfterGc();
+      let sent = 0;
+      const client = async () => {
+        while (sent < count) {
+          const body = messages[sent++ % messages.length];
+          expect((await post(own, 'node.json', body, { token: null })).status).toBe(200);
+        }
+      };
+      await Promise.all(Array.from({ length: 10 }, client));
+      const growth = (await heapAfterGc()) - before;
+      // What the kept messages hold, and no more than a little besides.
+      expect(growth).toBeLessThan(NODES_KEPT * text.length + 16 * 1024 * 1024);
+      const newest = own.db.nextIds.nid - NODES_KEPT;
+      expect(own.db.nodes.map((node) => node.nid)).toEqual(Array.from({ length: NODES_KEPT }, (_, i) => newest + i));
     });
   });
 
@@ -214,6 +249,16 @@ describe('bad input', () => {
       }
     }
   });
+
+  it.each(['http://[', '//', 'http://localhost:65536/sv/rest/faq', '//localhost:99999/sv/services/session/token'])(
+    'answers the request target %s, which is no address, with 400 and goes on serving',
+    async (target) => {
+      const answer = await send(site, 'GET', target);
+      expect([answer.status, answer.text]).toEqual([400, '']);
+      expect(site.requests.at(-1)).toMatchObject({ url: target, path: '', status: 400 });
+      expect((await getView(site, 'faq', '1')).status).toBe(200);
+    },
+  );
 
   it('refuses a body larger than the limit with 413', async () => {
     const answer = await post(site, 'node.json', 'x'.repeat(MAX_BODY_BYTES + 1));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SCHOOL_NIDS, TERM_IDS, USER_IDS } from './data/seed';
 import { PASSWORD_MAILS_KEPT } from './db';
@@ -18,12 +18,13 @@ import {
 
 const site = sharedSite();
 
+const LOGIN_PATH = '/sv/rest/user/login.json';
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A log-in without a token, from 127.0.0.1 or from the address of `baseUrl`. */
 function attemptLogIn(target: SiteHandle, username: string, password: string, baseUrl?: string) {
-  return send(target, 'POST', '/sv/rest/user/login.json', {
+  return send(target, 'POST', LOGIN_PATH, {
     body: form({ username, password }),
     headers: { 'Content-type': FORM },
     baseUrl,
@@ -206,6 +207,40 @@ describe('flood control', () => {
     });
   });
 
+  it.each([
+    { limit: 'of one account', options: {}, names: Array.from({ length: 29 }, () => 'elev'), refusal: ACCOUNT_BLOCKED },
+    {
+      limit: 'from one address',
+      options: { floodLimits: { failedLoginIpLimit: 5 } },
+      names: Array.from({ length: 29 }, (_, index) => ['nobody', 'tom', 'foralder', 'somebody'][index % 4]),
+      refusal: IP_BLOCKED,
+    },
+  ])(
+    'stops a parallel burst of failed log-ins $limit at the limit, and refuses the right password sent amid it',
+    async ({ options, names, refusal }) => {
+      await withSite({ recordRequests: true, ...options }, async (own) => {
+        const burst = names.map((name) => attemptLogIn(own, name, 'wrong'));
+        // Every try of the burst has reached the site before the right password is sent.
+        await vi.waitFor(() => expect(own.requests.filter((request) => request.path === LOGIN_PATH)).toHaveLength(29));
+        const right = await attemptLogIn(own, 'elev', 'elev1234');
+        const refusals = (await Promise.all(burst)).map((answer) => (answer.json() as string[])[0]);
+        expect([right.status, right.json()]).toEqual([401, [refusal]]);
+        expect(refusals.filter((text) => text === 'Wrong username or password.')).toHaveLength(5);
+        expect(refusals.filter((text) => text === refusal)).toHaveLength(names.length - 5);
+        expect(own.db.sessions.size).toBe(0);
+      });
+    },
+  );
+
+  it('lets parallel log-ins of one address in past its limit of failures, none of them failing', async () => {
+    await withSite({ floodLimits: { failedLoginIpLimit: 2 } }, async (own) => {
+      const names = ['elev', 'foralder', 'tom', 'elev', 'foralder', 'tom'];
+      const passwords: Record<string, string> = { elev: 'elev1234', foralder: 'foralder1234', tom: 'tom12345' };
+      const answers = await Promise.all(names.map((name) => attemptLogIn(own, name, passwords[name])));
+      expect(answers.map((answer) => answer.status)).toEqual(names.map(() => 200));
+    });
+  });
+
   it('clears the failures of an account on a successful log-in', async () => {
     for (let round = 0; round < 2; round++) {
       for (let attempt = 0; attempt < 4; attempt++) await attemptLogIn(site, 'elev', 'wrong');
@@ -216,21 +251,30 @@ describe('flood control', () => {
     expect(answer.json()).toEqual(['Wrong username or password.']);
   });
 
-  it('takes as long to refuse a name without an account as a wrong password', async () => {
-    await withSite({ floodLimits: { failedLoginUserLimit: 100, failedLoginIpLimit: 100 } }, async (own) => {
-      const durations: Record<string, number[]> = { elev: [], nobody: [] };
-      for (let round = 0; round < 10; round++) {
-        for (const name of ['elev', 'nobody']) {
+  it('takes as long to refuse a name without an account, or a blocked account, as a wrong password', async () => {
+    const rounds = 8;
+    await withSite({ floodLimits: { failedLoginUserLimit: rounds, failedLoginIpLimit: 100 } }, async (own) => {
+      // The account of "foralder" is blocked from the start; that of "elev" never reaches its limit.
+      await Promise.all(Array.from({ length: rounds }, () => attemptLogIn(own, 'foralder', 'wrong')));
+      const durations: Record<string, number[]> = { elev: [], nobody: [], foralder: [] };
+      for (let round = 0; round < rounds; round++) {
+        for (const name of Object.keys(durations)) {
           const started = performance.now();
-          expect((await attemptLogIn(own, name, 'wrong')).status).toBe(401);
+          const answer = await attemptLogIn(own, name, 'wrong');
+          expect([name, answer.status, (answer.json() as string[])[0].includes('temporarily blocked')]).toEqual([
+            name,
+            401,
+            name === 'foralder',
+          ]);
           // The first round warms up.
           if (round > 0) durations[name].push(performance.now() - started);
         }
       }
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      const ratio = median(durations['nobody']) / median(durations['elev']);
-      expect(ratio).toBeGreaterThan(0.5);
-      expect(ratio).toBeLessThan(2);
+      for (const name of ['nobody', 'foralder']) {
+        const ratio = median(durations[name]) / median(durations['elev']);
+        expect([name, ratio > 0.5 && ratio < 2]).toEqual([name, true]);
+      }
     });
   });
 });
@@ -348,6 +392,15 @@ describe('registration', () => {
       account({ mail: 'no-at-sign' }),
       { form_errors: { mail: 'The e-mail address no-at-sign is not valid.' } },
     ],
+    [
+      'an e-mail address longer than 254 characters',
+      account({ mail: `${'a'.repeat(243)}@example.com` }),
+      {
+        form_errors: {
+          mail: 'E-mail address cannot be longer than 254 characters but is currently 255 characters long.',
+        },
+      },
+    ],
     ['no password', account({ pass: undefined }), { form_errors: { pass: 'Password field is required.' } }],
     [
       'no school',
@@ -372,6 +425,39 @@ describe('registration', () => {
     const answer = await post(site, 'user/register.json', body);
     expect([answer.status, answer.json()]).toEqual([406, refusal]);
     expect(site.db.users).toHaveLength(users);
+  });
+
+  it('hashes parallel registrations without holding up a view request', async () => {
+    const count = 24;
+    const answered: string[] = [];
+    const registrations = Array.from({ length: count }, (_, index) =>
+      post(site, 'user/register.json', account({ name: `ny${index}`, mail: `ny${index}@example.com` }), {
+        token: null,
+      }).then((answer) => {
+        answered.push('registration');
+        return answer.status;
+      }),
+    );
+    const view = getView(site, 'faq', '1').then((answer) => {
+      answered.push('view');
+      return answer.status;
+    });
+    expect(await Promise.all([...registrations, view])).toEqual([...registrations, view].map(() => 200));
+    // A registration's hash takes tens of milliseconds: the view is not kept waiting for most of them.
+    expect(answered.indexOf('view')).toBeLessThan(count / 4);
+  });
+
+  it('creates one account of parallel registrations of one name', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, (_, index) =>
+        post(site, 'user/register.json', account({ mail: `ny${index}@example.com` }), { token: null }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 406, 406, 406, 406]);
+    expect(answers.filter((answer) => answer.status === 406).map((answer) => answer.json())).toEqual(
+      Array.from({ length: 4 }, () => ({ form_errors: { name: 'The name nyelev is already taken.' } })),
+    );
+    expect(site.db.users.filter((user) => user.name === 'nyelev')).toHaveLength(1);
   });
 
   it('lists every field error of a refused form', async () => {
