@@ -9,14 +9,16 @@ import { expect, test } from './fixtures';
 import { stopApp } from './storage';
 
 /** The blank Ionic starter of the same stack fetches 51 requests before its first screen (bench kit). */
-const MAX_REQUESTS = 51 + 15;
+const MAX_REQUESTS = 51 + 10;
 /**
- * Its 245.1 kB on the wire are 233.0 kB of gzip bodies (about 240 B of headers per response); 1.25 times that.
+ * Its 245.1 kB on the wire are 233.0 kB of gzip bodies (about 240 B of headers per response); 1.20 times that.
  */
-const MAX_GZIP_BYTES = 291_000;
+const MAX_GZIP_BYTES = 279_600;
 
 const WWW = 'www';
-const SCREENS_DIR = join('src', 'app', 'pages');
+const APP_DIR = join('src', 'app');
+const SCREENS_DIR = join(APP_DIR, 'pages');
+const COMPONENTS_DIR = join(APP_DIR, 'components');
 const CHART_MARKER = 'Canvas is already in use'; // a message of chart.js
 const SLIDER_MARKER = 'swiper-slide'; // the element of swiper's slides
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
@@ -27,22 +29,38 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 const IDLE_HELPER =
   /export\{[^}]*as start(TapClick|InputShims|HardwareBackButton|KeyboardAssist|FocusVisible|StatusTap)[,}]/;
 
-/** Element names of every screen (and screen window) of the app, from the sources. */
-function screenSelectors(dir = SCREENS_DIR): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return screenSelectors(path);
-    if (!name.endsWith('.page.ts')) return [];
+/** Paths of the files under `dir` whose names end in `suffix`. */
+function filesUnder(dir: string, suffix: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
+}
+
+/** Element names of the components defined under `dir` in files ending in `suffix`, from the sources. */
+function selectorsUnder(dir: string, suffix: string): string[] {
+  return filesUnder(dir, suffix).flatMap((path) => {
     const selector = /selector: '([^']+)'/.exec(readFileSync(path, 'utf8'))?.[1];
     return selector ? [selector] : [];
   });
 }
 
+/** Element names of every screen (and screen window) of the app. */
+const screenSelectors = () => selectorsUnder(SCREENS_DIR, '.page.ts');
+
+/** Element names of the shared components that no template of the app places. */
+function spareSelectors(): string[] {
+  const templates = filesUnder(APP_DIR, '.html')
+    .filter((path) => !path.startsWith(COMPONENTS_DIR))
+    .map((path) => readFileSync(path, 'utf8'))
+    .join('\n');
+  return selectorsUnder(COMPONENTS_DIR, '.component.ts').filter((selector) => !templates.includes(`<${selector}`));
+}
+
 interface Fetched {
   path: string;
   gzipBytes: number;
-  /** Screens whose component the file defines; chart and slider code. */
-  screens: string[];
+  /** Screens and spare components whose class the file defines; chart and slider code. */
+  components: string[];
   chart: boolean;
   slider: boolean;
   /** One of the kit's idle-time helpers. */
@@ -50,14 +68,14 @@ interface Fetched {
 }
 
 /** What a file of the build is, decided from its contents (the build's file names are hashed). */
-function inspect(path: string, screens: string[]): Fetched {
+function inspect(path: string, selectors: string[]): Fetched {
   const file = join(WWW, path === '/' ? 'index.html' : path);
   const body = readFileSync(statSync(file, { throwIfNoEntry: false })?.isFile() ? file : join(WWW, 'index.html'));
   const text = body.toString('latin1');
   return {
     path,
     gzipBytes: COMPRESSIBLE.has(extname(file) || '.html') ? gzipSync(body, { level: 6 }).length : body.length,
-    screens: screens.filter((selector) => text.includes(`selectors:[["${selector}"]]`)),
+    components: selectors.filter((selector) => text.includes(`selectors:[["${selector}"]]`)),
     chart: text.includes(CHART_MARKER),
     slider: text.includes(SLIDER_MARKER),
     idleHelper: IDLE_HELPER.test(text),
@@ -92,13 +110,14 @@ test.describe('start-up budget', () => {
         requests.filter((request) => new URL(request.url).origin !== origin).map((request) => request.url),
       ).toEqual([]);
 
-      const all = screenSelectors();
+      // No spare component is in the start-up code either: nothing places them, so the build drops them.
+      const all = [...screenSelectors(), ...spareSelectors()];
       // The root module's own privacy-policy window comes with the shell.
       const allowed = new Set<string>([...screens, 'app-privacy-policy-page']);
       const fetched = requests.map((request) => inspect(new URL(request.url).pathname, all));
       expect(fetched.filter((file) => file.chart || file.slider).map((file) => file.path)).toEqual([]);
-      expect(fetched.flatMap((file) => file.screens).filter((selector) => !allowed.has(selector))).toEqual([]);
-      expect(fetched.flatMap((file) => file.screens)).toContain(screens[0]);
+      expect(fetched.flatMap((file) => file.components).filter((selector) => !allowed.has(selector))).toEqual([]);
+      expect(fetched.flatMap((file) => file.components)).toContain(screens[0]);
 
       // Counted without the kit's idle-time helpers, so that the figures are the same on every run.
       const counted = fetched.filter((file) => !file.idleHelper);
@@ -116,7 +135,7 @@ test.describe('start-up budget', () => {
         .poll(async () => {
           const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
           const files = urls.filter((url) => url.endsWith('.js')).map((url) => inspect(new URL(url).pathname, all));
-          return files.flatMap((file) => file.screens);
+          return files.flatMap((file) => file.components);
         })
         .toEqual(expect.arrayContaining(['app-results', 'app-guide', 'app-contact', 'app-login']));
     });
