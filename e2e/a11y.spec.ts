@@ -109,7 +109,13 @@ const KNOWN_KIT: readonly KnownFinding[] = [
   { rule: 'aria-required-children', where: 'app-parent-settings .years-list' },
 ];
 
-const KNOWN: readonly KnownFinding[] = [...KNOWN_CONTRAST, ...KNOWN_KIT];
+/**
+ * The app's page fits the view to the device width at scale 1 with user zoom turned off, as a phone app's page is
+ * specified to; the scan asks that users can zoom.
+ */
+const KNOWN_PAGE: readonly KnownFinding[] = [{ rule: 'meta-viewport', where: 'meta[name="viewport"]' }];
+
+const KNOWN: readonly KnownFinding[] = [...KNOWN_CONTRAST, ...KNOWN_KIT, ...KNOWN_PAGE];
 
 type Account = 'elev' | 'foralder' | 'tom';
 const PASSWORDS: Record<Account, string> = { elev: 'elev1234', foralder: 'foralder1234', tom: 'tom12345' };
@@ -364,6 +370,22 @@ test.describe('accessibility scan', () => {
       expect(unknown.map(({ matches: _matches, ...finding }) => finding)).toEqual([]);
     });
   }
+});
+
+test.describe('the page', () => {
+  test('its view fits the device width at scale 1 with user zoom off, the one known finding of its own', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(currentScreen(page).locator('ion-button').first()).toBeVisible();
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      /(^|, )width=device-width, initial-scale=1\.0,/,
+    );
+    const pageFindings = (await scan(page)).filter((finding) => finding.rule === 'meta-viewport');
+    expect(pageFindings).toHaveLength(1);
+    expect(pageFindings.every(isKnown)).toBe(true);
+  });
 });
 
 test.describe('names and focus', () => {

@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { chooseMenuEntry, loginAs } from './helpers';
+import { currentScreen } from './screens';
 
 const STUDENT_TERM = TERM_IDS['AK2-AK3'];
 const PARENT_TERM = TERM_IDS['FK-AK1-P'];
@@ -47,6 +48,27 @@ async function slideFacts(page: Page) {
 async function tabOpenedBy(button: Locator): Promise<Page> {
   const [tab] = await Promise.all([button.page().context().waitForEvent('page'), button.click()]);
   return tab;
+}
+
+/** The booklet paths that the page asks for, in the order it asks. */
+function bookletsAsked(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.pdf')) paths.push(path);
+  });
+  return paths;
+}
+
+/**
+ * Opens the guide of a side-menu entry in the same page and downloads its booklet: what a tap before it asked
+ * for was asked before this one.
+ */
+async function downloadAfterwards(page: Page, menuEntry: string): Promise<Page> {
+  const answer = page.waitForResponse((response) => response.url().includes('/rest/guide-details'));
+  await chooseMenuEntry(page, menuEntry);
+  await answer;
+  return tabOpenedBy(currentScreen(page, 'app-guide').last().locator('ion-button.download-pdf'));
 }
 
 const heading = (page: Page) => page.locator('app-guide h1');
@@ -173,6 +195,7 @@ test.describe('guide PDF', () => {
   test('without the booklet record a tap downloads nothing', async ({ page, site }) => {
     const tabs: Page[] = [];
     page.context().on('page', (tab) => tabs.push(tab));
+    const booklets = bookletsAsked(page);
     await openGuide(page, STUDENT_TERM);
     await expect(page.locator('app-guide swiper-slide').first()).toBeVisible();
     await page.locator('ion-button.download-pdf').click();
@@ -180,9 +203,10 @@ test.describe('guide PDF', () => {
     await loginAs(page, 'elev', 'elev1234');
     await openGuide(page, CHILD_TERM);
     await page.locator('ion-button.download-pdf').click();
-    await page.waitForTimeout(1000);
-    expect(bookletRequests(site)).toEqual([]);
-    expect(tabs).toEqual([]);
+    const control = await downloadAfterwards(page, 'Elevhäfte');
+    expect(booklets).toEqual([bookletOf(site, STUDENT_TERM)]);
+    expect(bookletRequests(site)).toEqual([bookletOf(site, STUDENT_TERM)]);
+    expect(tabs).toEqual([control]);
   });
 });
 
@@ -205,14 +229,16 @@ test.describe('PDF viewer screen', () => {
   test('a term id that is not digits downloads nothing', async ({ page, site }) => {
     const tabs: Page[] = [];
     page.context().on('page', (tab) => tabs.push(tab));
+    const booklets = bookletsAsked(page);
     await loginAs(page, 'foralder', 'foralder1234');
     for (const tid of ['..%2F..%2Fx', 'abc']) {
       await page.goto(`/pdf-viewer/${tid}`);
       await expect(page.locator('app-pdf-viewer h1')).toHaveText('Elevhäfte');
       await page.getByRole('button', { name: 'Öppna elevhäfte' }).click();
     }
-    await page.waitForTimeout(1000);
-    expect(bookletRequests(site)).toEqual([]);
-    expect(tabs).toEqual([]);
+    const control = await downloadAfterwards(page, 'Föräldravägledning');
+    expect(booklets).toEqual([bookletOf(site, PARENT_TERM)]);
+    expect(bookletRequests(site)).toEqual([bookletOf(site, PARENT_TERM)]);
+    expect(tabs).toEqual([control]);
   });
 });

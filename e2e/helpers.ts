@@ -1,5 +1,5 @@
 // Shared steps for the browser tests.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import type { SiteHandle } from '../site/server';
 import { currentScreen, field, tabButton } from './screens';
@@ -87,4 +87,29 @@ export async function waitForShellPrefetches(site: SiteHandle, from: number): Pr
         .sort(),
     )
     .toEqual(SHELL_PREFETCHES);
+}
+
+/** Requests of the page held before they leave the browser, until the test releases them. */
+export interface HeldRequests {
+  /** How many are held now. */
+  count(): number;
+  /** Sends the held ones on to the site, and every later one at once. */
+  release(): Promise<void>;
+}
+
+/** Holds the page's requests to addresses that match `url`; the site receives each only once it is released. */
+export async function holdRequests(page: Page, url: string | RegExp | ((url: URL) => boolean)): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(url, async (route) => {
+    if (released) await route.fallback();
+    else held.push(route);
+  });
+  return {
+    count: () => held.length,
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) await route.fallback();
+    },
+  };
 }

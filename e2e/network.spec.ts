@@ -6,8 +6,17 @@ import type { Locator, Page } from '@playwright/test';
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { expect, test } from './fixtures';
-import { chooseMenuEntry, chooseOnEveryCard, fillContact, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
-import { field, tabButton } from './screens';
+import {
+  chooseMenuEntry,
+  chooseOnEveryCard,
+  fillContact,
+  holdRequests,
+  loginAs,
+  menuTitles,
+  openMenu,
+  submitLogIn,
+} from './helpers';
+import { currentScreen, field, tabButton } from './screens';
 import { storedEntries, storedSession } from './storage';
 
 /** The request layer's time limit (the build's default). */
@@ -167,31 +176,41 @@ test.describe('log-out', () => {
 });
 
 test.describe('the questionnaire', () => {
-  test('Submit stays disabled while the session check runs, and a tap sends nothing', async ({ page, site }) => {
+  // That a tap then sends nothing is the screen's own check, tested beside it.
+  test('Submit stays disabled while the session check runs, which ends in its toast unanswered', async ({
+    page,
+    site,
+  }) => {
     await loginAs(page, 'elev', 'elev1234');
     site.faults.hold(CONNECT);
     await page.goto('/survey');
     await expect.poll(() => site.requests.some((request) => request.path === CONNECT)).toBe(true);
     const survey = page.locator('app-survey');
     await expect(submitOf(survey)).toHaveAttribute('disabled');
-    await submitOf(survey).dispatchEvent('click');
     await page.clock.fastForward(TIME_LIMIT_MS);
     await expect(toast(page, NETWORK_MESSAGE)).toBeVisible();
     await expect(toast(page, 'Tack')).toHaveCount(0);
     expect(site.requests.filter((request) => request.path === ANSWER)).toEqual([]);
   });
 
-  test('a questionnaire of headings only cannot be sent', async ({ page, site }) => {
+  test('a questionnaire of headings only is sent at once: no answer, the results read, thanks, results', async ({
+    page,
+    site,
+  }) => {
     const band = TERM_IDS['AK2-AK3'];
     for (const question of site.db.questions) if (question.tid === band) question.options = [];
     await loginAs(page, 'elev', 'elev1234');
     await page.goto('/survey');
     const survey = page.locator('app-survey');
     await expect(survey.locator('h3.question-section').first()).toBeVisible();
-    await expect(submitOf(survey)).toHaveAttribute('disabled');
-    await submitOf(survey).dispatchEvent('click');
-    await expect(page).toHaveURL(/\/survey$/);
-    expect(site.requests.filter((request) => request.path === ANSWER)).toEqual([]);
+    await expect(survey.locator('ion-card.question-card')).toHaveCount(0);
+    const from = site.requests.length;
+    await submitOf(survey).click();
+    await expect(toast(page, 'Dina svar har lämnats in.')).toBeVisible();
+    await expect(page).toHaveURL(/\/results$/);
+    const sent = site.requests.slice(from).map((request) => request.path);
+    expect(sent).toContain('/sv/rest/results-student');
+    expect(sent).not.toContain(ANSWER);
   });
 
   test('a retry after a partial refusal sends only the refused answers, under the first stamp', async ({
@@ -311,12 +330,15 @@ test.describe('parent settings', () => {
   test('while a Save runs the band choice is locked, and what shows is what is saved', async ({ page, site }) => {
     await loginAs(page, 'foralder', 'foralder1234');
     await page.goto('/parent-settings');
-    site.faults.slow('/sv/rest/year-term-name', 2000, { times: 1 });
+    const lookups = await holdRequests(page, (url) => url.pathname === '/sv/rest/year-term-name');
     await page.locator('ion-radio', { hasText: 'Åk6-Åk7' }).click();
     await page.locator('ion-button', { hasText: 'Spara' }).click();
+    await expect.poll(() => lookups.count()).toBe(1);
     await expect(page.locator('ion-button', { hasText: 'Spara' })).toHaveAttribute('disabled');
     await expect(page.locator('ion-radio', { hasText: 'Åk2-Åk3' })).toHaveClass(/radio-disabled/);
     await page.locator('ion-radio', { hasText: 'Åk2-Åk3' }).click({ force: true });
+    await expect(page.locator('ion-radio.radio-checked')).toHaveText('Åk6-Åk7');
+    await lookups.release();
     await expect(toast(page, 'Inställningarna har sparats')).toBeVisible();
     await expect(page.locator('ion-radio.radio-checked')).toHaveText('Åk6-Åk7');
     expect(site.requests.some((request) => request.query['args[0]']?.startsWith('AK2-AK3'))).toBe(false);
@@ -342,6 +364,50 @@ test.describe('contact', () => {
     await expect(contact.submit(screen)).toHaveAttribute('disabled');
     expect(site.db.nodes.filter((node) => node.type === 'contact')).toHaveLength(1);
   });
+
+  /** Two ways to leave the contact screen and come back: a new screen, or the same one entered again. */
+  const LEAVE_AND_BACK: { road: string; leave: (page: Page) => Promise<void> }[] = [
+    { road: 'by the Start tab', leave: (page) => tabButton(page, 'Start').click() },
+    {
+      road: 'forward to the FAQ',
+      leave: async (page) => {
+        await page.locator('app-contact ion-button.forgot-btn').click();
+        await expect(page).toHaveURL(/\/faq-/);
+      },
+    },
+  ];
+  for (const { road, leave } of LEAVE_AND_BACK) {
+    test(`a send accepted after leaving ${road} and coming back thanks, and leaves what is typed since`, async ({
+      page,
+      site,
+    }) => {
+      await page.goto('/contact');
+      await BUSY_CASES[2].fill(page.locator('app-contact'));
+      const held = await holdRequests(page, (url) => url.pathname === NODE);
+      await BUSY_CASES[2].submit(page.locator('app-contact')).click();
+      await expect.poll(() => held.count()).toBe(1);
+      await leave(page);
+      await tabButton(page, 'Kontakt').click();
+      await expect(page).toHaveURL(/\/contact$/);
+      const screen = currentScreen(page, 'app-contact');
+      // Entered again: the send of the earlier visit no longer holds Submit.
+      await expect(BUSY_CASES[2].submit(screen)).not.toHaveAttribute('disabled');
+      const since = { name: 'Anna', email: 'anna@skola.se', note: 'En fråga till, skriven efteråt.' };
+      await fillContact(screen, since);
+
+      await held.release();
+      await expect(toast(page, 'Vi har fått ditt meddelande')).toBeVisible();
+      // A move to start would come with the thanks; it has run its course once they close.
+      await expect(toast(page, 'Vi har fått ditt meddelande')).toHaveCount(0);
+      expect(site.db.nodes.filter((node) => node.type === 'contact')).toEqual([
+        expect.objectContaining({ body: 'En fråga om guiden.' }),
+      ]);
+      await expect(page).toHaveURL(/\/contact$/);
+      await expect(field(screen, 'note')).toHaveValue(since.note);
+      await expect(field(screen, 'name')).toHaveValue(since.name);
+      await expect(BUSY_CASES[2].submit(screen)).not.toHaveAttribute('disabled');
+    });
+  }
 });
 
 test.describe('the dictionary', () => {

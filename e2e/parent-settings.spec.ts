@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
 import { chooseMenuEntry, loginAs, openMenu, waitForShellPrefetches } from './helpers';
+import { storedSession } from './storage';
 
 const LABELS = ['Fk-Åk1', 'Åk2-Åk3', 'Åk4-Åk5', 'Åk6-Åk7', 'Åk8-Gy1'];
 
@@ -67,6 +68,11 @@ test.describe('parent settings', () => {
     await page.locator('ion-button', { hasText: 'Spara' }).click();
     await expect(page.locator('ion-toast')).toContainText('Lookup failed');
     await expect(page.locator('ion-toast').filter({ hasText: 'Inställningarna har sparats' })).toHaveCount(0);
+    // At once: the saved band shows again, Save is free, and the session and the menu keep the saved band.
+    await expect(page.locator('ion-radio.radio-checked')).toHaveText('Fk-Åk1');
+    await expect(page.locator('ion-button', { hasText: 'Spara' })).not.toHaveAttribute('disabled');
+    expect((await storedSession(page))?.user.year).toBe('FK-AK1-P');
+    await expect(await openMenu(page)).toContainText('Vårdnadshavare (Fk-Åk1)');
 
     await page.reload();
     await openSettings(page);

@@ -1,9 +1,11 @@
 import { type Page } from '@playwright/test';
 
+import type { SiteHandle } from '../site/server';
+
 import { expect, takeRefusedHandlers, test } from './fixtures';
 import { loginAs, menuTitles, openMenu } from './helpers';
 import { currentScreen, tabButton } from './screens';
-import { waitForCachedPolicy } from './storage';
+import { storedSession, storeSessionText, waitForCachedPolicy } from './storage';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
 
@@ -97,8 +99,55 @@ test.describe('privacy window', () => {
       await expect(scope.locator('[onerror]')).toHaveCount(0);
       await expect(scope.locator('a[href^="javascript"]')).toHaveCount(0);
     }
-    await page.waitForTimeout(300);
+    // An image's error handler has run once the image counts as complete.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [
+            ...document.querySelectorAll('app-privacy-policy-page .legal-content img, ion-menu .sidemenu-school img'),
+          ].map((image) => (image as HTMLImageElement).complete),
+        ),
+      )
+      .toEqual([true, true]);
     expect(await page.evaluate(() => (window as unknown as { hostile?: number }).hostile)).toBeUndefined();
     expect(takeRefusedHandlers(cspViolations)).toBeGreaterThan(0);
   });
+});
+
+test.describe('side menu header', () => {
+  /** A text of about this many characters, in words of eight letters and one unbroken run. */
+  const longText = (length: number) => 'Sundrik '.repeat(length / 16) + 'x'.repeat(length / 2);
+  const CASES: { name: string; make: (page: Page, site: SiteHandle) => Promise<void> }[] = [
+    {
+      name: 'a school title of 2,000 characters from the site',
+      make: async (page, site) => {
+        site.db.schools[0].title = longText(2000);
+        await loginAs(page, 'elev', 'elev1234');
+      },
+    },
+    {
+      name: 'a stored user name, school and year of 3 MB each',
+      make: async (page) => {
+        await loginAs(page, 'elev', 'elev1234');
+        const stored = await storedSession(page);
+        const user = { ...stored?.user, name: longText(3e6), school: longText(3e6), year: longText(3e6) };
+        await storeSessionText(page, JSON.stringify({ ...stored, user }));
+        await page.goto('/start');
+      },
+    },
+  ];
+  for (const { name, make } of CASES) {
+    test(`${name}: the lines stay within bounds and "Log out" can be tapped`, async ({ page, site }) => {
+      await make(page, site);
+      const menu = await openMenu(page);
+      for (const line of ['.sidemenu-name', '.sidemenu-school', '.sidemenu-year']) {
+        const box = await menu.locator(line).boundingBox();
+        expect(box?.height, line).toBeLessThan(80);
+      }
+      const logOut = menu.locator('ion-item', { hasText: 'Logga ut' });
+      await expect(logOut).toBeInViewport();
+      await logOut.click();
+      await expect(tabButton(page, 'Logga in')).toBeVisible();
+    });
+  }
 });

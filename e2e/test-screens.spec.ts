@@ -43,7 +43,12 @@ test.describe('test screen "new-page"', () => {
     await expect
       .poll(() => consoleLines.some((line) => line.includes('TEST_USER_NAME') && line.includes('missing')))
       .toBe(true);
-    await page.waitForTimeout(300);
+    // A log-in would begin in the tap's own turn: clearing the user's storage, a loader, a request.
+    await page.evaluate(() => console.log('after the tap'));
+    await expect.poll(() => consoleLines.includes('after the tap')).toBe(true);
+    const sinceTap = consoleLines.slice(consoleLines.findIndex((line) => line.includes('TEST_USER_NAME')));
+    expect(sinceTap.filter((line) => line === 'user cleared' || line.includes('/sv/'))).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(site.requests.filter((request) => request.path.startsWith('/sv/rest/user/'))).toEqual([]);
     await expect(resultLine(page)).toHaveText('current user is: anonymous');
     await expect(page).toHaveURL(/\/new-page$/);

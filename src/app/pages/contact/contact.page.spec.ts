@@ -24,6 +24,10 @@ function contactScreen(user?: SessionUser) {
   return { page, sent, common, router };
 }
 
+const THANKS = ['Thank you.', 'We have received your message and will get back to you shortly.'];
+const SENT = { name: 'Anna', email: 'a@b.se', note: 'A question here' };
+const TYPED_SINCE = { name: 'Bo', email: 'bo@b.se', note: 'Another question' };
+
 describe('ContactPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -91,32 +95,47 @@ describe('ContactPage', () => {
 
   it('thanks and goes to start only when the site accepted the message', () => {
     const { page, sent, common, router } = contactScreen();
-    page.contactForm.setValue({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
+    page.ionViewWillEnter();
+    page.contactForm.setValue(SENT);
     page.submitContact(page.contactForm);
     expect(sent.map((message) => message.args)).toEqual([['Anna', 'a@b.se', 'A question here']]);
     expect(page.sending).toBe(true);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     sent[0].callbacks.success?.({});
-    expect(common.presentToast).toHaveBeenCalledWith(
-      'Thank you.',
-      'We have received your message and will get back to you shortly.',
-    );
+    expect(common.presentToast.mock.calls).toEqual([THANKS]);
     expect(router.navigateByUrl).toHaveBeenCalledWith('start');
     expect(page.contactForm.getRawValue()).toEqual({ name: '', email: '', note: '' });
     expect([page.contactForm.valid, page.sending]).toEqual([false, false]);
   });
 
-  it('a send still running when the screen is entered again: Submit is free again, the late answer only clears', () => {
+  it.each([
+    {
+      road: 'left and entered again, with a new message typed',
+      between: (page: ContactPage) => {
+        page.ionViewWillLeave();
+        page.ionViewWillEnter();
+        page.contactForm.setValue(TYPED_SINCE);
+      },
+      form: TYPED_SINCE,
+      busyBetween: false,
+    },
+    {
+      road: 'left and not yet back',
+      between: (page: ContactPage) => page.ionViewWillLeave(),
+      form: { name: '', email: '', note: '' },
+      busyBetween: true,
+    },
+  ])('an accepted send answered after the screen was $road: thanks, never moves', ({ between, form, busyBetween }) => {
     const { page, sent, common, router } = contactScreen();
     page.ionViewWillEnter();
-    page.contactForm.setValue({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
+    page.contactForm.setValue(SENT);
     page.submitContact(page.contactForm);
-    page.ionViewWillEnter();
-    expect(page.sending).toBe(false);
+    between(page);
+    expect(page.sending).toBe(busyBetween);
     sent[0].callbacks.success?.({});
-    expect(common.presentToast).not.toHaveBeenCalled();
+    expect(common.presentToast.mock.calls).toEqual([THANKS]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(page.contactForm.getRawValue()).toEqual({ name: '', email: '', note: '' });
+    expect(page.contactForm.getRawValue()).toEqual(form);
   });
 
   it('on a refusal shows the site message, stays and keeps the form', () => {

@@ -35,31 +35,39 @@ export class ContactPage {
   faqlink = '/faq-parent';
   /** True while the site has not answered a send, so that one tap sends one message. */
   sending = false;
-  /** Counts entries, so that a send still running when the screen was entered again changes nothing. */
-  private entry = 0;
+  /** Counts visits: an answer to a send of an earlier visit thanks, but leaves the form and the screen alone. */
+  private visit = 0;
+  /** True from entering the screen until leaving it. */
+  private shown = false;
 
   ionViewWillEnter(): void {
-    this.entry++;
+    this.visit++;
+    this.shown = true;
     this.sending = false;
     this.faqlink = faqLinkFor(this.drupal.session.user?.role);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   submitContact(form: FormGroup<Record<ContactField, FormControl<string>>>): void {
     const { name, email, note } = form.getRawValue();
     console.log('send Contact message');
-    const entry = this.entry;
+    const visit = this.visit;
     this.sending = true;
     this.drupal.contactMessage(name, email, note, {
       success: () => {
-        // A message the site took is not shown again, ready to be sent twice.
-        form.reset();
-        if (entry !== this.entry) return;
-        this.sending = false;
+        // The message did arrive, whatever the user has done since.
         void this.common.presentToast('Thank you.', 'We have received your message and will get back to you shortly.');
-        void this.router.navigateByUrl('start');
+        if (visit !== this.visit) return;
+        this.sending = false;
+        // A message the site took is not left in the form, ready to be sent twice.
+        form.reset();
+        if (this.shown) void this.router.navigateByUrl('start');
       },
       error: (_request, _status, message) => {
-        if (entry !== this.entry) return;
+        if (visit !== this.visit) return;
         this.sending = false;
         void this.common.presentToast('Oops!', message);
       },

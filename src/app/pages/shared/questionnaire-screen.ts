@@ -7,7 +7,7 @@ import { CommonService } from '../../services/common.service';
 import { DrupalService } from '../../services/drupal.service';
 import { SiteId } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
-import { addQuestionControls, hasQuestions, QuestionRow, readQuestionnaire } from './questionnaire.rules';
+import { addQuestionControls, questionnaireRead, QuestionRow, readQuestionnaire } from './questionnaire.rules';
 
 /** The answers' form: one control per question, holding the chosen option id. */
 export type AnswersForm = FormGroup<Record<string, FormControl<string>>>;
@@ -77,9 +77,9 @@ export abstract class QuestionnaireScreen {
     void this.router.navigateByUrl('/start');
   }
 
-  /** Whether Submit may send now: not busy, every question chosen, and a question to answer at all. */
+  /** Whether Submit may send now: not busy, the questionnaire read, and every question chosen. */
   protected canSubmit(): boolean {
-    return !this.busy && !this.surveyForm.invalid && hasQuestions(this.Questions);
+    return !this.busy && !this.surveyForm.invalid && questionnaireRead(this.Questions);
   }
 
   /** After a taken submission: an empty form at the top, the thanks, and the next screen. */

@@ -4,9 +4,9 @@ import { SurveyQuestion } from '../../services/models';
 import {
   addQuestionControls,
   chosenAnswers,
-  hasQuestions,
   missingClassYearMessage,
   NO_SURVEY_QUESTIONS,
+  questionnaireRead,
   readQuestionnaire,
   submissionStamp,
 } from './questionnaire.rules';
@@ -113,12 +113,16 @@ describe('question controls and answers', () => {
     expect(form.get('question_11')).toBe(first);
   });
 
-  it('a list of only headings builds no control and has nothing to send', () => {
+  it('a list of only headings builds no control, is read and sends no answer', () => {
     const form = new FormGroup({});
     addQuestionControls(form, [typed[0]]);
     expect(form.valid).toBe(true);
     expect(chosenAnswers([typed[0]], {})).toEqual([]);
-    expect([hasQuestions([]), hasQuestions([typed[0]]), hasQuestions(typed)]).toEqual([false, false, true]);
+    expect([questionnaireRead([]), questionnaireRead([typed[0]]), questionnaireRead(typed)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('sends the chosen option ids in list order, never the labels', () => {

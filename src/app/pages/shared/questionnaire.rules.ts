@@ -74,9 +74,12 @@ export function addQuestionControls(
   }
 }
 
-/** True when the list holds a question to answer: a form of headings only, or none at all, can't be sent. */
-export function hasQuestions(questions: readonly QuestionRow[]): boolean {
-  return questions.some((row) => row.type === 'question');
+/**
+ * True once the questionnaire is read: before that the empty form is valid but shows nothing to send. A list of
+ * headings only is read, and may be sent: it sends no answer.
+ */
+export function questionnaireRead(questions: readonly QuestionRow[]): boolean {
+  return questions.length > 0;
 }
 
 /** The chosen option id of each question, with its control's name, in list order; section headings send nothing. */

@@ -24,13 +24,15 @@ function setUp(
     answers?: Outcome[];
     resultsOk?: boolean;
     user?: object;
+    rows?: SurveyQuestion[];
+    sessionCheck?: () => Promise<SessionVerdict>;
   } = {},
 ) {
   const calls: string[] = [];
   const answerCalls: { optionId: string; stamp: string; callbacks?: RequestCallbacks }[] = [];
   const drupal = {
     session: { user: { uid: 42, role: 'student', yearID: 7, ...options.user } },
-    sessionCheck: async () => options.verdict ?? 'live',
+    sessionCheck: options.sessionCheck ?? (async () => options.verdict ?? 'live'),
     answerCreate: (optionId: string, stamp: string, callbacks?: RequestCallbacks) => {
       answerCalls.push({ optionId, stamp, callbacks });
       const outcome = options.answers?.[answerCalls.length - 1] ?? { ok: true };
@@ -52,8 +54,10 @@ function setUp(
   };
   const storage = {
     get: async (key: string) =>
-      ({ 'survey-questions-7': JSON.stringify(questions), 'year-term-7': '[{"tid":7,"intro":"<p>i</p>"}]' })[key] ??
-      null,
+      ({
+        'survey-questions-7': JSON.stringify(options.rows ?? questions),
+        'year-term-7': '[{"tid":7,"intro":"<p>i</p>"}]',
+      })[key] ?? null,
   };
   const router = { navigateByUrl: async (url: string) => calls.push(`go ${url}`) };
   const page = createWithFakes(SurveyPage, [
@@ -192,16 +196,44 @@ describe('SurveyPage', () => {
     expect(calls.some((call) => call.startsWith('toast Thank you.'))).toBe(false);
   });
 
-  it('sends nothing for a list of headings only', async () => {
-    const { page, answerCalls, calls } = setUp();
+  it('a list of headings only may be sent at once: no answer, the results refreshed, thanks, results', async () => {
+    const headings = questions.filter((row) => row.options.length === 0);
+    const { page, answerCalls, calls } = setUp({ rows: [...headings, { nid: '4', title: 'Second', options: [] }] });
     await page.ionViewWillEnter();
     await settle();
-    page.Questions = page.Questions.filter((row) => row.type === 'section');
+    expect(page.Questions.map((row) => row.type)).toEqual(['section', 'section']);
+    calls.length = 0;
     await page.submitSurvey();
-    expect([answerCalls.length, calls.includes('go /results')]).toEqual([0, false]);
+    expect(answerCalls).toEqual([]);
+    expect(calls).toEqual([
+      'loader Please wait while we submit your answers.',
+      'results 42',
+      'hide',
+      'toast Thank you. / Your answers have been submitted.',
+      'go /results',
+    ]);
   });
 
-  it('entered again while a submit runs: Submit is free again and the late end of the old one changes nothing', async () => {
+  it('an entry overtaken by a newer one while its session check runs closes its own loader, and only that', async () => {
+    const checks: ((verdict: SessionVerdict) => void)[] = [];
+    const { page, calls } = setUp({ sessionCheck: () => new Promise((resolve) => checks.push(resolve)) });
+    const first = page.ionViewWillEnter();
+    const second = page.ionViewWillEnter();
+    checks[1]('live');
+    await second;
+    checks[0]('unreachable');
+    await first;
+    await settle();
+    expect(calls).toEqual([
+      'loader Please hold on while we load the survey.',
+      'loader Please hold on while we load the survey.',
+      'hide',
+      'hide',
+    ]);
+    expect(page.surveyForm.getRawValue()).toEqual({ question_2: '', question_3: '' });
+  });
+
+  it('entered again while a submit runs: Submit is free again, the late end of the old one only closes its loader', async () => {
     const { page, calls } = setUp();
     await enterAndAnswer(page);
     const submitting = page.submitSurvey();
@@ -211,7 +243,7 @@ describe('SurveyPage', () => {
     calls.length = 0;
     await submitting;
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['hide']);
   });
 
   it('thanks and goes to results even when only the results read fails', async () => {

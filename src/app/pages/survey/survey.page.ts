@@ -21,7 +21,7 @@ export class SurveyPage extends QuestionnaireScreen {
     this.common.showLoader('Please hold on while we load the survey.');
     this.attempt = undefined;
     const verdict = await this.drupal.sessionCheck();
-    if (entry !== this.entry) return;
+    if (this.overtaken(entry)) return;
     if (verdict !== 'live') {
       this.common.hideLoader();
       this.exitSurvey(verdict === 'ended' ? SESSION_ENDED_MESSAGE : SITE_UNREACHABLE_MESSAGE);
@@ -65,7 +65,7 @@ export class SurveyPage extends QuestionnaireScreen {
           ),
       );
     const refusal = (await Promise.all(sent)).find((message) => message !== null);
-    if (entry !== this.entry) return;
+    if (this.overtaken(entry)) return;
     if (refusal !== undefined) {
       for (const control of attempt.accepted) this.surveyForm.get(control)?.disable();
       this.common.hideLoader();
@@ -78,8 +78,15 @@ export class SurveyPage extends QuestionnaireScreen {
     await new Promise<void>((resolve) =>
       this.drupal.getSurveyResults(uid, { success: () => resolve(), error: () => resolve() }),
     );
-    if (entry !== this.entry) return;
+    if (this.overtaken(entry)) return;
     this.common.hideLoader();
     this.thank('Your answers have been submitted.', '/results');
+  }
+
+  /** True when the screen was entered again since `entry` began; that work then only closes the loader it opened. */
+  private overtaken(entry: number): boolean {
+    if (entry === this.entry) return false;
+    this.common.hideLoader();
+    return true;
   }
 }

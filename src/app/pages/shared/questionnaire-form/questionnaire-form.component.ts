@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { hasQuestions, QuestionRow } from '../questionnaire.rules';
+import { questionnaireRead, QuestionRow } from '../questionnaire.rules';
 
 /** The heading, introduction, question cards and submit button shared by the questionnaire and feedback screens. */
 @Component({
@@ -21,8 +21,8 @@ export class QuestionnaireFormComponent {
   @Input() busy = false;
   @Output() readonly submitted = new EventEmitter<void>();
 
-  /** Submit waits for the questions: an empty form is valid but has nothing to send. */
+  /** Submit waits for the questionnaire: the empty form before it is valid but has nothing to send. */
   protected get canSubmit(): boolean {
-    return !this.form.invalid && !this.busy && hasQuestions(this.questions);
+    return !this.form.invalid && !this.busy && questionnaireRead(this.questions);
   }
 }
