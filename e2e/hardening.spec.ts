@@ -5,12 +5,10 @@ import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../scripts/csp.mjs';
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
-import { expect, test } from './fixtures';
+import { SITE_URL, expect, test } from './fixtures';
 import { chooseOnEveryCard, fillContact, loginAs, submitLogIn } from './helpers';
 import { field, tabButton } from './screens';
 import { stopApp, storedSession, storeSessionText } from './storage';
-
-const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
 
 /** Writes `text` under the session key while the app is not running, then starts the app. */
 async function startWithStoredText(page: Page, text: string): Promise<void> {

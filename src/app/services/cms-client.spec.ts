@@ -1,15 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  CmsClient,
-  NOT_BUILT_MESSAGE,
-  NO_ANSWER_MESSAGE,
-  NOT_READY_MESSAGE,
-  RequestOptions,
-  contentTypeFor,
-} from './cms-client';
+import { CmsClient, NOT_BUILT_MESSAGE, NOT_READY_MESSAGE, RequestOptions, contentTypeFor } from './cms-client';
 import { RequestCallbacks } from './models';
+import { NO_ANSWER_MESSAGE } from './request-message';
 import { captureConsole } from './testing/fakes';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
 
