@@ -5,6 +5,7 @@ import { BACKEND_SETTINGS } from './backend-settings';
 import { CmsClient } from './cms-client';
 import { DrupalService, FEEDBACK_FAILED_MESSAGE } from './drupal.service';
 import { EventsService } from './events.service';
+import { MASKED_EMAIL } from './log-text';
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
 import { NO_ANSWER_MESSAGE } from './request-message';
 import { SESSION_KEY } from './session';
@@ -563,6 +564,32 @@ describe('DrupalService against the site', () => {
       });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
+  });
+
+  describe('failure logs', () => {
+    it.each([
+      [
+        'a new-password request',
+        'Glomsk@Example.se',
+        (mail: string) => drupal.userPasswordRetrieve(mail),
+        `Sorry, ${MASKED_EMAIL} is not recognized as a user name or an e-mail address.`,
+      ],
+      [
+        'a sign-up',
+        'elev@example.com',
+        (mail: string) => drupal.userCreate('ny-elev', mail, 'ny12345', '1234', 'AK2-AK3'),
+        `The e-mail address ${MASKED_EMAIL} is already registered. Have you forgotten your password?`,
+      ],
+    ])(
+      "%s refused with the address: the log masks it, the toast shows the site's text",
+      async (_case, mail, start, line) => {
+        start(mail);
+        await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+        expect(toasts.toasts[0]['message']).toContain(mail);
+        expect(console.lines.filter((logged) => logged.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
+        expect(console.lines).toContain(line);
+      },
+    );
   });
 
   describe('views and entities', () => {
