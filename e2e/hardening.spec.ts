@@ -269,7 +269,7 @@ test.describe('console lines of a refusal that quotes the address typed', () => 
   ];
 
   for (const [name, mail, refuse] of refusals) {
-    test(`of ${name} mask the address; the toast shows it`, async ({ page, site, consoleLines }) => {
+    test(`of ${name} mask the address; the toast shows it`, async ({ page, consoleLines }) => {
       await refuse(page, mail);
       await expect(page.locator('ion-toast .toast-message')).toContainText(mail);
       expect(consoleLines.filter((line) => line.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);

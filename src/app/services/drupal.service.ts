@@ -7,7 +7,7 @@ import { CommonService } from './common.service';
 import { accountRecord, answerEntity, contactEntity, feedbackEntity } from './entities';
 import { EventsService } from './events.service';
 import { logMasked } from './log-text';
-import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SessionUser, SiteId, YearTerm } from './models';
+import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SiteId, YearTerm } from './models';
 import {
   CURRENT_USER_EVENT,
   NO_ROLE,

@@ -110,7 +110,11 @@ describe('restoreSession', () => {
   it('leaves a field absent that the stored record lacks', () => {
     const record = live();
     restoreSession(record, parseStoredSession(JSON.stringify({ cookie: null, user: { uid: 0 } }))!);
-    const { token: _token, ...withoutToken } = live();
-    expect(record).toEqual({ ...withoutToken, cookie: null, user: { uid: 0 } });
+    expect(record).toEqual({
+      settings: live().settings,
+      services_entity: live().services_entity,
+      cookie: null,
+      user: { uid: 0 },
+    });
   });
 });

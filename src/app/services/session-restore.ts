@@ -45,8 +45,8 @@ function serialises(record: Record<string, unknown>): boolean {
 
 /**
  * The saved record in `text`, or null when the text is absent, empty, not JSON, holds no user record, has a uid that
- * is neither 0 nor a positive whole number, a cookie or token that no request header can carry (a character it cannot hold, or
- * too long), or cannot be saved again.
+ * is neither 0 nor a positive whole number, a cookie or token that no request header can carry (a character it
+ * cannot hold, or too long), or cannot be saved again.
  */
 export function parseStoredSession(text: string | null | undefined): StoredRecord | null {
   if (!text) return null;
