@@ -8,6 +8,7 @@ import { accountRecord, answerEntity, contactEntity, feedbackEntity } from './en
 import { EventsService } from './events.service';
 import { logMasked } from './log-text';
 import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SiteId, YearTerm } from './models';
+import { NO_ANSWER_MESSAGE } from './request-message';
 import {
   CURRENT_USER_EVENT,
   NO_ROLE,
@@ -21,7 +22,6 @@ import {
   schoolIdOf,
   yearIdOf,
 } from './session';
-import { NO_ANSWER_MESSAGE } from './request-message';
 import { SessionVerdict, sessionVerdict } from './session-check';
 import { SessionStore } from './session-store';
 import { StorageService } from './storage.service';
