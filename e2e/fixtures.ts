@@ -1,9 +1,11 @@
 import { test as base, expect } from '@playwright/test';
 
 import { startSite, type SiteHandle } from '../site/server';
+import { DEFAULT_SITE_URL } from '../src/environments/site-address.mjs';
 
-// The production build talks to the site address it was built with.
-const sitePort = Number(new URL(process.env['SITE_URL'] ?? 'http://localhost:8080').port || 80);
+/** The site address the production build was made for. */
+export const SITE_URL = process.env['SITE_URL'] || DEFAULT_SITE_URL;
+const sitePort = Number(new URL(SITE_URL).port || 80);
 
 /** A worker that replaces a failed one may start before the old one has let go of the port. */
 async function startSiteWhenFree(port: number): Promise<SiteHandle> {

@@ -5,12 +5,11 @@ import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../scripts/csp.mjs';
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
-import { expect, test } from './fixtures';
+import { MASKED_EMAIL } from '../src/app/services/log-text';
+import { SITE_URL, expect, test } from './fixtures';
 import { chooseOnEveryCard, fillContact, loginAs, submitLogIn } from './helpers';
-import { field, tabButton } from './screens';
+import { currentScreen, field, tabButton } from './screens';
 import { stopApp, storedSession, storeSessionText } from './storage';
-
-const SITE_URL = process.env['SITE_URL'] ?? 'http://localhost:8080';
 
 /** Writes `text` under the session key while the app is not running, then starts the app. */
 async function startWithStoredText(page: Page, text: string): Promise<void> {
@@ -31,17 +30,13 @@ function stored(fields: Record<string, unknown>, userFields: Record<string, unkn
 }
 
 test.describe('a corrupt stored session', () => {
+  // Which stored records are refused is the restore's own table; these are the ones that only a browser shows
+  // failing: header values its requests refuse to carry, and a nesting its JSON engine cannot save.
   const variants: [string, string][] = [
     ['a cookie with a line break', stored({ cookie: 'SESSabc=123\r\nX-Injected: 1' })],
     ['a cookie beyond ASCII', stored({ cookie: 'SESSabc=Ω' })],
     ['a token with a line break', stored({ token: 'tok-1\nX-Injected: 1' })],
     ['a token beyond Latin-1', stored({ token: 'tok\u2028' })],
-    ['a negative uid', stored({}, { uid: -11 })],
-    ['a fractional uid', stored({}, { uid: 1.5 })],
-    ['a uid text with letters', stored({}, { uid: 'elev' })],
-    ['a uid text of zeros', stored({}, { uid: '00' })],
-    ['an empty uid text', stored({}, { uid: '' })],
-    ['a uid record', stored({}, { uid: { value: 11 } })],
     ['a user nested too deeply to save', stored({}, { extra: 'DEEP' })],
   ];
 
@@ -241,6 +236,44 @@ test.describe('console lines', () => {
       expect(values.length).toBeGreaterThan(0);
       expect(consoleLines.filter((line) => values.some((value) => line.includes(value)))).toEqual([]);
       expect(consoleLines.some((line) => / body fields: \w/.test(line))).toBe(true);
+    });
+  }
+});
+
+test.describe('console lines of a refusal that quotes the address typed', () => {
+  const refusals: [string, string, (page: Page, mail: string) => Promise<void>][] = [
+    [
+      'a new-password request',
+      'Glomsk.Elev@skola.se',
+      async (page, mail) => {
+        await page.goto('/user/forgot-password');
+        const screen = currentScreen(page, 'app-forgot-password');
+        await field(screen, 'nameOrEmail').fill(mail);
+        await screen.locator('ion-button[type="submit"]').click();
+      },
+    ],
+    [
+      'a sign-up',
+      'elev@example.com',
+      async (page, mail) => {
+        await page.goto('/user/signup/parent');
+        const screen = currentScreen(page, 'app-signup');
+        await field(screen, 'username').fill('ny-foralder');
+        await field(screen, 'email').fill(mail);
+        await field(screen, 'password').fill('hemligt9');
+        await field(screen, 'confirmPassword').fill('hemligt9');
+        await field(screen, 'school').fill('1234');
+        await screen.locator('ion-button[type="submit"]').click();
+      },
+    ],
+  ];
+
+  for (const [name, mail, refuse] of refusals) {
+    test(`of ${name} mask the address; the toast shows it`, async ({ page, consoleLines }) => {
+      await refuse(page, mail);
+      await expect(page.locator('ion-toast .toast-message')).toContainText(mail);
+      expect(consoleLines.filter((line) => line.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
+      expect(consoleLines.filter((line) => line.includes(MASKED_EMAIL)).length).toBeGreaterThan(0);
     });
   }
 });

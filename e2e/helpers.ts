@@ -113,3 +113,28 @@ export async function holdRequests(page: Page, url: string | RegExp | ((url: URL
     },
   };
 }
+
+/** A request that the browser holds until the test releases it. */
+export interface HeldRequest {
+  /** Settles once the request has been made (and is held). */
+  arrived: Promise<void>;
+  /** Lets the request go on to the site, or answers it in the site's stead with `answer`. */
+  release(answer?: Parameters<Route['fulfill']>[0]): void;
+}
+
+/** Holds the first request to `url` (as `page.route` takes it); later ones go on at once. */
+export async function holdFirst(page: Page, url: Parameters<Page['route']>[0]): Promise<HeldRequest> {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release!: (answer?: Parameters<Route['fulfill']>[0]) => void;
+  const released = new Promise<Parameters<Route['fulfill']>[0] | undefined>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(url, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    arrive();
+    const answer = await released;
+    await (answer ? route.fulfill(answer) : route.continue());
+  });
+  return { arrived, release };
+}

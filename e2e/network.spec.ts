@@ -5,11 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS, USER_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
+import { NO_ANSWER_MESSAGE } from '../src/app/services/request-message';
+import { LOADER_DURATION_MS, buildSettings } from '../src/environments/build-settings';
 import { expect, test } from './fixtures';
 import {
   chooseMenuEntry,
   chooseOnEveryCard,
   fillContact,
+  holdFirst,
   holdRequests,
   loginAs,
   menuTitles,
@@ -20,8 +23,8 @@ import { currentScreen, field, tabButton } from './screens';
 import { storedEntries, storedSession } from './storage';
 
 /** The request layer's time limit (the build's default). */
-const TIME_LIMIT_MS = 30_000;
-const NETWORK_MESSAGE = 'xhr network status problem';
+const TIME_LIMIT_MS = buildSettings.requestTimeoutMs;
+const NETWORK_MESSAGE = NO_ANSWER_MESSAGE;
 const CONNECT = '/sv/rest/system/connect.json';
 const ANSWER = '/sv/rest/entity_answer.json';
 const NODE = '/sv/rest/node.json';
@@ -155,23 +158,142 @@ test.describe('log-out', () => {
     await expect(page).toHaveURL(/\/user\/signup-landing$/);
   });
 
-  test('a late answer leaves the log-in made after it as it is', async ({ page, site }) => {
+  test('a late answer leaves the log-in made after it as it is', async ({ page, site, consoleLines }) => {
     await loginAs(page, 'elev', 'elev1234');
     // Answered as the site would, but only after the next log-in has ended.
-    site.faults.slow('/sv/rest/user/logout.json', 6000);
+    const logout = await holdFirst(page, /\/sv\/rest\/user\/logout\.json/);
     await page.goto('/user/logout');
     await expect(page).toHaveURL(/\/user\/login$/);
+    await logout.arrived;
     await submitLogIn(page, 'foralder', 'foralder1234');
     await expect(tabButton(page, 'Testresultat')).toBeVisible();
     await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
-    const logout = () => site.requests.find((request) => request.path === '/sv/rest/user/logout.json');
-    expect(logout()?.status).toBe(0);
-    await expect.poll(() => logout()?.status, { timeout: 15_000 }).toBe(200);
+    expect(site.requests.some((request) => request.path === '/sv/rest/user/logout.json')).toBe(false);
+    logout.release();
+    await expect.poll(() => consoleLines.includes('logged out at the site')).toBe(true);
+    expect(site.requests.find((request) => request.path === '/sv/rest/user/logout.json')?.status).toBe(200);
 
     await expect(tabButton(page, 'Testresultat')).toBeVisible();
     await page.reload();
     await expect(tabButton(page, 'Testresultat')).toBeVisible();
     expect((await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
+  });
+});
+
+test.describe('a stall', () => {
+  const TOKEN = '/sv/services/session/token';
+
+  test('a session check the site never answers ends in its toast as the loader closes; still logged in', async ({
+    page,
+    site,
+  }) => {
+    await loginAs(page, 'elev', 'elev1234');
+    const from = site.requests.length;
+    site.faults.hold(CONNECT);
+    await page.goto('/survey');
+    await expect.poll(() => site.requests.slice(from).some((request) => request.path === CONNECT)).toBe(true);
+    await expect(page.locator('ion-loading.page-loader')).toHaveCount(1);
+    // A moment past the loader's own cap.
+    await page.clock.fastForward(LOADER_DURATION_MS + 1000);
+    await expect(toast(page, NETWORK_MESSAGE)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
+    expect((await storedSession(page))?.user.uid).toBe(String(USER_IDS.elev));
+  });
+
+  test('a log-in whose token fetch stalls ends as its loader closes, and the next tap starts afresh', async ({
+    page,
+    site,
+  }) => {
+    // A log-out leaves no token, so the next log-in fetches one.
+    await loginAs(page, 'elev', 'elev1234');
+    await chooseMenuEntry(page, 'Logga ut');
+    await expect(tabButton(page, 'Logga in')).toBeVisible();
+    const from = site.requests.length;
+    site.faults.hold(TOKEN, { times: 1 });
+    await submitLogIn(page, 'elev', 'elev1234');
+    await expect.poll(() => site.requests.slice(from).some((request) => request.path === TOKEN)).toBe(true);
+    await page.clock.fastForward(LOADER_DURATION_MS + 1000);
+    await expect(toast(page, NETWORK_MESSAGE)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await submitLogIn(page, 'elev', 'elev1234');
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
+  });
+});
+
+test.describe('a log-in answered after a newer one', () => {
+  /** Notes in the page each request's end, before the app's own handler sees it. */
+  async function noteEnds(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const ended: string[] = [];
+      (window as unknown as { endedRequests: string[] }).endedRequests = ended;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        const url = String(args[1]);
+        this.addEventListener('loadend', () => ended.push(url));
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+    });
+  }
+  /** Watches for the next loader; the wait it gives settles once that loader is up and its own time runs. */
+  async function watchLoader(page: Page): Promise<() => Promise<void>> {
+    const watch = await page.evaluateHandle(() => ({
+      presented: new Promise<void>((resolve) =>
+        document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
+      ),
+    }));
+    return () => watch.evaluate((loader) => loader.presented);
+  }
+  const endedLogins = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { endedRequests: string[] }).endedRequests.filter((url) =>
+          url.includes('/sv/rest/user/login.json'),
+        ).length,
+    );
+
+  test("a student's log-in answered after a parent's leaves the parent's session, in the next request too", async ({
+    page,
+    site,
+  }) => {
+    await noteEnds(page);
+    // A log-out leaves no token: the student's log-in waits for a token first and is sent late.
+    await loginAs(page, 'elev', 'elev1234');
+    await chooseMenuEntry(page, 'Logga ut');
+    await expect(tabButton(page, 'Logga in')).toBeVisible();
+    const token = await holdFirst(page, /\/sv\/services\/session\/token/);
+    const studentReply = await holdFirst(page, /\/sv\/rest\/user\/login\.json/);
+    const loaderUp = await watchLoader(page);
+    await submitLogIn(page, 'elev', 'elev1234');
+    await token.arrived;
+    await loaderUp();
+    // The token comes just within its time limit; the log-in it lets go has a time limit of its own.
+    await page.clock.fastForward(LOADER_DURATION_MS - 1000);
+    token.release();
+    await studentReply.arrived;
+    // The loader closes itself; the student's log-in is still within its time limit.
+    await page.clock.fastForward(2000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await submitLogIn(page, 'foralder', 'foralder1234');
+    await expect(tabButton(page, 'Testresultat')).toBeVisible();
+    await expect.poll(async () => (await storedSession(page))?.user.uid).toBe(String(USER_IDS.foralder));
+    const parent = await storedSession(page);
+    const endedBefore = await endedLogins(page);
+    studentReply.release();
+    await expect.poll(() => endedLogins(page)).toBe(endedBefore + 1);
+
+    expect(await storedSession(page)).toEqual(parent);
+    const menu = await openMenu(page);
+    await expect(menu.locator('.sidemenu-header-list h2')).toHaveText('foralder');
+    await menu.locator('ion-item', { hasText: 'Sundrik-testet' }).click();
+    await expect(page).toHaveURL(/\/survey$/);
+    await expect(page.locator('app-survey ion-card.question-card').first()).toBeVisible();
+    const connect = site.requests.filter((request) => request.path === CONNECT).at(-1);
+    expect(connect?.headers['authentication']).toBe(parent?.cookie);
   });
 });
 
@@ -411,38 +533,42 @@ test.describe('contact', () => {
 });
 
 test.describe('the dictionary', () => {
-  /** Delays "sv.json" and then serves it, or fails it. */
-  async function dictionary(page: Page, answer: 'late' | 'failing'): Promise<void> {
-    await page.route('**/assets/i18n/sv.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      if (answer === 'late') await route.continue();
-      else await route.fulfill({ status: 500, contentType: 'text/html', body: HTML_500 });
-    });
-  }
+  const DICTIONARY = /\/assets\/i18n\/sv\.json$/;
 
   test('arriving late: the screens show Swedish all the same', async ({ page }) => {
     await loginAs(page, 'elev', 'elev1234');
-    await dictionary(page, 'late');
+    /** Opens `path` with its dictionary held until the screen `selector` is drawn. */
+    const openWithLateDictionary = async (path: string, selector: string) => {
+      const dictionary = await holdFirst(page, DICTIONARY);
+      await page.goto(path);
+      await dictionary.arrived;
+      await expect(page.locator(selector)).toBeAttached();
+      dictionary.release();
+      return page.locator(selector);
+    };
     const cases: [string, string, string[]][] = [
       ['/start', 'app-start', ['Gör Sundrik-testet!', 'Titta i ditt elevhäfte']],
       [`/guide/${TERM_IDS['AK2-AK3']}`, 'app-guide', ['Elevhäfte']],
       [`/pdf-viewer/${TERM_IDS['AK2-AK3']}`, 'app-pdf-viewer', ['Elevhäfte', 'Öppna elevhäfte']],
     ];
     for (const [path, selector, texts] of cases) {
-      await page.goto(path);
-      for (const text of texts) await expect(page.locator(selector)).toContainText(text);
+      const screen = await openWithLateDictionary(path, selector);
+      for (const text of texts) await expect(screen).toContainText(text);
     }
-    await page.goto('/contact');
-    const name = field(page.locator('app-contact'), 'name');
+    const contact = await openWithLateDictionary('/contact', 'app-contact');
+    const name = field(contact, 'name');
     await name.fill('x');
     await name.fill('');
     await name.blur();
-    await expect(page.locator('app-contact .error-message')).toHaveText('Ange ditt förnamn');
+    await expect(contact.locator('.error-message')).toHaveText('Ange ditt förnamn');
   });
 
   test('failing: the menu, the name line and the tabs show the keys', async ({ page }) => {
-    await dictionary(page, 'failing');
+    const dictionary = await holdFirst(page, DICTIONARY);
     await page.goto('/user/login');
+    await dictionary.arrived;
+    await expect(page.locator('app-login')).toBeAttached();
+    dictionary.release({ status: 500, contentType: 'text/html', body: HTML_500 });
     await expect(page.locator('ion-tab-bar ion-tab-button ion-label')).toHaveText([
       'Start',
       'Log in',

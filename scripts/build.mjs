@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { DEFAULT_SITE_URL } from '../src/environments/site-address.mjs';
 import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 import { codeFirst } from './index-page.mjs';
 
@@ -22,13 +23,11 @@ const defines = settings
   .flatMap((name) => ['--define', `${name}=${JSON.stringify(process.env[name])}`]);
 
 if (!process.env.SITE_URL) {
-  console.log(
-    'SITE_URL is not set: the build talks to the local site emulation, http://localhost:8080 (npm run site).',
-  );
+  console.log(`SITE_URL is not set: the build talks to the local site emulation, ${DEFAULT_SITE_URL} (npm run site).`);
 }
 
 const policy = contentSecurityPolicy({
-  siteUrl: process.env.SITE_URL || 'http://localhost:8080',
+  siteUrl: process.env.SITE_URL || DEFAULT_SITE_URL,
   videoPlayerUrl: process.env.VIDEO_PLAYER_URL,
   devSiteUrl: process.env.DEV_SITE_URL,
 });

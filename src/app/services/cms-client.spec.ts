@@ -1,15 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  CmsClient,
-  NOT_BUILT_MESSAGE,
-  NO_ANSWER_MESSAGE,
-  NOT_READY_MESSAGE,
-  RequestOptions,
-  contentTypeFor,
-} from './cms-client';
+import { CmsClient, NOT_BUILT_MESSAGE, NOT_READY_MESSAGE, RequestOptions, contentTypeFor } from './cms-client';
+import { MASKED_EMAIL } from './log-text';
 import { RequestCallbacks } from './models';
+import { NO_ANSWER_MESSAGE } from './request-message';
 import { captureConsole } from './testing/fakes';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
 
@@ -252,22 +247,25 @@ describe('CmsClient', () => {
     it('logs an exception of a view success callback and does not call the error callback', async () => {
       const console = captureConsole();
       const error = vi.fn();
-      await new Promise<void>((resolve) =>
-        cms.clientViewRetrieve('faq', '1', {
-          success: () => {
-            setTimeout(resolve);
-            throw new Error('boom');
-          },
-          error,
-        }),
+      cms.clientViewRetrieve('faq', '1', {
+        success: () => {
+          throw new Error('boom');
+        },
+        error,
+      });
+      await vi.waitFor(() =>
+        expect(console.lines.some((line) => line.includes('view faq success handler failed'))).toBe(true),
       );
       console.restore();
       expect(error).not.toHaveBeenCalled();
-      expect(console.lines.some((line) => line.includes('view faq success handler failed'))).toBe(true);
     });
   });
 
   describe('a request that throws while it is built', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
     const BAD_COOKIE = 'SESSabc=123\r\nX-Injected: 1';
     const BAD_TOKEN = 'tok\nX-Injected: 1';
     const setups: [string, (cms: CmsClient) => void][] = [
@@ -290,6 +288,8 @@ describe('CmsClient', () => {
     it.each(
       setups.flatMap(([setup, apply]) => operations.map(([name, start]) => [name, setup, apply, start] as const)),
     )('%s with %s ends once in error, sends nothing and logs no header value', async (_name, _setup, apply, start) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const send = vi.spyOn(XMLHttpRequest.prototype, 'send');
       apply(cms);
       const console = captureConsole();
       const calls: Outcome[] = [];
@@ -309,9 +309,11 @@ describe('CmsClient', () => {
         ).not.toThrow();
       });
       expect(await first).toEqual({ ok: false, request: undefined, status: undefined, message: NOT_BUILT_MESSAGE });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A second outcome could only come from a request sent, or from a time limit left running.
+      await vi.runAllTimersAsync();
       console.restore();
       expect(calls).toHaveLength(1);
+      expect(send).not.toHaveBeenCalled();
       expect(received(site).filter((r) => r.path.startsWith('/sv/rest/'))).toEqual([]);
       expect(console.lines.filter((line) => /X-Injected|\u2028/.test(line))).toEqual([]);
     });
@@ -358,6 +360,37 @@ describe('CmsClient', () => {
       const typed = ['Anna Andersson', 'Min dotter', 'anna@example.se', 'foralder@example.com', '1700000000123'];
       expect(console.lines.filter((line) => typed.some((value) => line.includes(value)))).toEqual([]);
       expect(received(site).find((r) => r.path.endsWith('/node.json'))?.body).toBe(JSON.stringify(contact));
+    });
+  });
+
+  describe('log lines of a refusal that quotes an e-mail address', () => {
+    const account = (mail: string) => ({
+      name: 'ny-elev',
+      mail,
+      pass: 'ny12345',
+      field_school: { und: { target_id: '1234' } },
+      field_class_year: { und: { tid: 'AK2-AK3' } },
+    });
+    it.each([
+      [
+        'a new-password request',
+        'Glomsk@Example.se',
+        (c: CmsClient, mail: string, callbacks: RequestCallbacks) => c.clientRequestNewPassword(mail, callbacks),
+      ],
+      [
+        'a sign-up',
+        'elev@example.com',
+        (c: CmsClient, mail: string, callbacks: RequestCallbacks) => c.clientRegister(account(mail), callbacks),
+      ],
+    ])('%s: the address is masked in the log and kept in the message', async (_case, mail, start) => {
+      const console = captureConsole();
+      const failed = await outcome((callbacks) => start(cms, mail, callbacks));
+      console.restore();
+      expect(failed).toMatchObject({ ok: false, status: 406, message: expect.stringContaining(mail) });
+      expect(console.lines.filter((line) => line.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
+      // The failure's lines are there all the same, the body among them.
+      expect(console.lines.some((line) => / - 406 - Not Acceptable$/.test(line))).toBe(true);
+      expect(console.lines).toContainEqual(expect.stringContaining(`${MASKED_EMAIL} is`));
     });
   });
 

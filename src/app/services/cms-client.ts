@@ -2,8 +2,9 @@ import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { isRecord } from './is-record';
+import { logMasked } from './log-text';
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
-import { failureMessage } from './request-message';
+import { NO_ANSWER_MESSAGE, failureMessage } from './request-message';
 
 /** The options of one request to the site. */
 export interface RequestOptions extends RequestCallbacks {
@@ -39,7 +40,6 @@ interface LoginReply {
 
 export const DEFAULT_BASE_PATH = '/';
 export const NOT_READY_MESSAGE = 'CmsClient is not ready: set site_path and endpoint in the client settings.';
-export const NO_ANSWER_MESSAGE = 'xhr network status problem';
 /** The error of a request that threw while it was being built; the thrown text may quote a header value. */
 export const NOT_BUILT_MESSAGE = 'The request could not be built.';
 
@@ -98,11 +98,17 @@ export class CmsClient {
   /** Every request still unanswered after this many milliseconds is aborted and fails as unanswered. */
   timeLimitMs = environment.requestTimeoutMs;
 
-  /** Callbacks waiting for a token fetch that is under way. */
-  private tokenWaiters: TokenOptions[] | null = null;
+  /**
+   * Counts the changes of the record's session: every reset and every log-in started. An answer that comes after
+   * such a change belongs to an older session and writes nothing into the record.
+   */
+  private sessionEpoch = 0;
+  /** The token fetch under way, the epoch it was started in and the callbacks waiting for it. */
+  private tokenFetch: { epoch: number; waiters: TokenOptions[] } | null = null;
 
   /** Resets the record to the client's defaults: default settings, an anonymous user, no cookie, no token. */
   clientInit(): void {
+    this.sessionEpoch++;
     const record = this.session as unknown as Record<string, unknown>;
     for (const key of Object.keys(record)) delete record[key];
     Object.assign(this.session, defaultRecord());
@@ -112,21 +118,24 @@ export class CmsClient {
     return !!this.session.settings?.site_path && !!this.session.settings?.endpoint;
   }
 
-  /** Hands over the CSRF token of the record, fetching it from the site once when there is none. */
+  /**
+   * Hands over the CSRF token of the record, fetching it from the site once when there is none. A fetch started
+   * before the session changed is neither joined nor does its token enter the record.
+   */
   clientCsrfToken(options: TokenOptions): void {
     if (this.session.token) {
       options.success(this.session.token);
       return;
     }
-    if (this.tokenWaiters) {
-      this.tokenWaiters.push(options);
+    if (this.tokenFetch?.epoch === this.sessionEpoch) {
+      this.tokenFetch.waiters.push(options);
       return;
     }
-    const waiters = [options];
-    this.tokenWaiters = waiters;
+    const fetch = { epoch: this.sessionEpoch, waiters: [options] };
+    this.tokenFetch = fetch;
     const finish = (report: (waiter: TokenOptions) => void) => {
-      this.tokenWaiters = null;
-      waiters.forEach(report);
+      if (this.tokenFetch === fetch) this.tokenFetch = null;
+      fetch.waiters.forEach(report);
     };
     const request = new XMLHttpRequest();
     try {
@@ -140,7 +149,7 @@ export class CmsClient {
     request.onloadend = () => {
       endLimit();
       if (request.status === 200) {
-        this.session.token = request.responseText;
+        if (fetch.epoch === this.sessionEpoch) this.session.token = request.responseText;
         finish((waiter) => waiter.success(request.responseText));
       } else if (request.status === 0) {
         finish((waiter) => waiter.error(request, 0, NO_ANSWER_MESSAGE));
@@ -173,7 +182,7 @@ export class CmsClient {
       const url = requestUrl(this.session, request, Date.now());
       const method = request.method.toUpperCase();
       const debug = this.session.settings.debug;
-      if (debug) console.log(`${method}: ${url}`);
+      if (debug) logMasked(`${method}: ${url}`);
       this.clientCsrfToken({
         debug: false,
         success: (token) => build(() => this.send(request, method, url, token)),
@@ -230,7 +239,12 @@ export class CmsClient {
     }
   }
 
+  /**
+   * Logs in; the reply's user, cookie and token enter the record only while no newer log-in and no reset came
+   * between. A reply that comes later is still handed to `success`, for the caller to drop.
+   */
   clientLogin(username: string, password: string, callbacks: RequestCallbacks<LoginReply>): void {
+    const epoch = ++this.sessionEpoch;
     this.clientRequest({
       method: 'POST',
       path: 'user/login.json',
@@ -239,10 +253,12 @@ export class CmsClient {
       data: `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
       success: (result) => {
         const reply = result as LoginReply;
-        this.session.user = reply.user;
-        this.session.cookie = `${reply.session_name}=${reply.sessid}`;
-        if (reply.token) this.session.token = reply.token;
-        else delete this.session.token;
+        if (epoch === this.sessionEpoch) {
+          this.session.user = reply.user;
+          this.session.cookie = `${reply.session_name}=${reply.sessid}`;
+          if (reply.token) this.session.token = reply.token;
+          else delete this.session.token;
+        }
         callbacks.success?.(reply);
       },
       error: callbacks.error,
@@ -317,14 +333,14 @@ export class CmsClient {
     let body = options.data;
     if (method === 'POST' && body === undefined) body = '""';
     if (body !== undefined && debug && !bodyIsSecret(options.service, options.resource)) {
-      console.log(bodyLogLine(method, options.path, body));
+      logMasked(bodyLogLine(method, options.path, body));
     }
     request.send(body ?? null);
   }
 
   private complete(request: XMLHttpRequest, options: RequestOptions, method: string, url: string): void {
     if (request.readyState !== XMLHttpRequest.DONE) {
-      console.log(`${method}: ${url} - ready state ${request.readyState}`);
+      logMasked(`${method}: ${url} - ready state ${request.readyState}`);
       return;
     }
     const debug = this.session.settings.debug;
@@ -333,7 +349,7 @@ export class CmsClient {
       return;
     }
     if (request.status === 200) {
-      if (debug) console.log('200 - OK');
+      if (debug) logMasked('200 - OK');
       const isJson = (request.getResponseHeader('Content-Type') ?? '').includes('application/json');
       let result: unknown = request.responseText;
       if (isJson) {
@@ -347,10 +363,10 @@ export class CmsClient {
       options.success?.(result);
       return;
     }
-    console.log(`${method}: ${url} - ${request.status} - ${request.statusText}`);
+    logMasked(`${method}: ${url} - ${request.status} - ${request.statusText}`);
     if (debug) {
-      if (request.status !== 403 && request.status !== 503) console.log(request.responseText);
-      console.log(headersWithoutCookies(request.getAllResponseHeaders()));
+      if (request.status !== 403 && request.status !== 503) logMasked(request.responseText);
+      logMasked(headersWithoutCookies(request.getAllResponseHeaders()));
     }
     if (options.error) {
       options.error(request, request.status, failureMessage(request.status, request.statusText, request.responseText));

@@ -3,6 +3,7 @@ import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { LOADER_DURATION_MS } from '../../environments/build-settings';
 import { EventsService } from './events.service';
 import { CLEARED_USER_PAYLOAD, CURRENT_USER_EVENT, SESSION_KEY } from './session';
 import { SessionStore } from './session-store';
@@ -10,7 +11,6 @@ import { StorageService } from './storage.service';
 import { USER_CACHE_TEXTS } from './view-cache';
 
 export const TOAST_DURATION_MS = 2000;
-export const LOADER_DURATION_MS = 15000;
 
 interface PendingLoader {
   presented: boolean;

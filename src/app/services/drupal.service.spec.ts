@@ -2,16 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { BACKEND_SETTINGS } from './backend-settings';
-import { CmsClient, NO_ANSWER_MESSAGE } from './cms-client';
+import { CmsClient } from './cms-client';
 import { DrupalService, FEEDBACK_FAILED_MESSAGE } from './drupal.service';
 import { EventsService } from './events.service';
+import { MASKED_EMAIL } from './log-text';
 import { RequestCallbacks, SessionRecord, SessionUser } from './models';
+import { NO_ANSWER_MESSAGE } from './request-message';
 import { SESSION_KEY } from './session';
 import { SessionVerdict } from './session-check';
 import { StorageService } from './storage.service';
 import { setUpCoreServices } from './testing/core-services';
 import { FakeLoadingController, FakeToastController, captureConsole } from './testing/fakes';
+import { HeldAnswers, RequestWatch } from './testing/request-watch';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
+
+const isToken = (url: string) => url.includes('/services/session/token');
 
 /** "view argument" for a view request, "POST path" for the others; the token fetch left out. */
 function label(url: string): string {
@@ -30,7 +35,7 @@ describe('DrupalService against the site', () => {
   let cms: CmsClient;
   let storage: StorageService;
   let events: unknown[];
-  let opened: string[];
+  let requests: RequestWatch;
   let console: ReturnType<typeof captureConsole>;
 
   beforeAll(async () => {
@@ -48,13 +53,7 @@ describe('DrupalService against the site', () => {
     pointAt(cms, site);
     events = [];
     TestBed.inject(EventsService).subscribe('currentUser', (payload) => events.push(payload));
-    opened = [];
-    const open = XMLHttpRequest.prototype.open;
-    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, ...args: unknown[]) {
-      const url = String(args[1]);
-      if (!url.includes('/services/session/token')) opened.push(label(url));
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    });
+    requests = new RequestWatch();
     console = captureConsole();
   });
   afterEach(() => {
@@ -64,33 +63,53 @@ describe('DrupalService against the site', () => {
 
   const userEvents = () => events.filter((payload) => typeof payload === 'object');
   const savedRecord = () => storage.getJson<SessionRecord>(SESSION_KEY);
-  /** Waits until every request that was started has been answered. */
-  const settled = async () => {
-    await vi.waitFor(() =>
-      expect(received(site).filter((r) => r.path.startsWith('/sv/rest/'))).toHaveLength(opened.length),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  /** The requests opened, as "view argument" or "path", the token fetches left out. */
+  const opened = () => requests.urls.filter((url) => !isToken(url)).map(label);
+  /** Waits until the app has seen the answer of every request it started (but `held` ones), and the storage
+   * has applied the writes requested meanwhile. */
+  const settled = async (held = 0) => {
+    await vi.waitFor(() => expect(requests.pending).toBe(held), { timeout: 3000 });
     await storage.keys();
   };
-  const loginAndWait = async (name: string, password: string) => {
+  /** Logs in and waits for the chain's event and every answer but `held` ones. */
+  const loginAndWait = async (name: string, password: string, held = 0) => {
+    const before = userEvents().length;
     drupal.userLogin(name, password);
-    await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
-    await settled();
+    await vi.waitFor(() => expect(userEvents()).toHaveLength(before + 1), { timeout: 3000 });
+    await settled(held);
+  };
+  /** What an answer could change: the live and the stored record, the events, moves, loaders and toasts. */
+  const observable = async () => ({
+    session: JSON.stringify(cms.session),
+    saved: await savedRecord(),
+    events: events.length,
+    moves: router.navigateByUrl.mock.calls.length,
+    loaders: loadings.created.map((loading) => loading.dismissed),
+    toasts: toasts.toasts.length,
+  });
+  /** The connection check goes out in the session of `cookie`, with that session's token. */
+  const nextRequestCarries = async (cookie: string | null | undefined) => {
+    const verdict = await drupal.checkUserSession();
+    const connect = received(site)
+      .filter((r) => r.path === '/sv/rest/system/connect.json')
+      .at(-1);
+    expect(connect?.headers['authentication']).toBe(cookie ?? undefined);
+    expect(verdict).toBe(cookie ? 'live' : 'ended');
   };
 
   describe('log-in chain', () => {
     it('fills a student with class year and school, in the order of the chain', async () => {
       await loginAndWait('elev', 'elev1234');
 
-      expect(opened.slice(0, 5)).toEqual([
+      expect(opened().slice(0, 5)).toEqual([
         'user/login.json',
         'year-term 2',
         'survey-questions 2',
         'year-term-name AK2-AK3-F',
         'school-nid 21',
       ]);
-      expect(opened.slice(5).sort()).toEqual(['results-student 11', 'survey-questions 12', 'year-term 12']);
-      expect(opened.indexOf('year-term 12')).toBeLessThan(opened.indexOf('survey-questions 12'));
+      expect(opened().slice(5).sort()).toEqual(['results-student 11', 'survey-questions 12', 'year-term 12']);
+      expect(opened().indexOf('year-term 12')).toBeLessThan(opened().indexOf('survey-questions 12'));
 
       const user = cms.session.user;
       expect(user).toMatchObject({
@@ -133,7 +152,7 @@ describe('DrupalService against the site', () => {
     it('fills a parent ("FK-AK1-P") with the child\'s term and both feedback terms', async () => {
       await loginAndWait('foralder', 'foralder1234');
 
-      expect(opened.slice(0, 7)).toEqual([
+      expect(opened().slice(0, 7)).toEqual([
         'user/login.json',
         'year-term 6',
         'year-term-name FK-AK1',
@@ -142,7 +161,7 @@ describe('DrupalService against the site', () => {
         'year-term-name FK-AK1-P-F',
         'school-nid 21',
       ]);
-      expect(opened.slice(7).sort()).toEqual([
+      expect(opened().slice(7).sort()).toEqual([
         'results-parent 12',
         'survey-questions 11',
         'survey-questions 16',
@@ -184,7 +203,7 @@ describe('DrupalService against the site', () => {
     it('ends for an account without class year and school, whose results view fails, on "start" all the same', async () => {
       await loginAndWait('tom', 'tom12345');
 
-      expect(opened).toEqual(['user/login.json', 'year-term 0', 'school-nid 0', 'results-No role assigned 13']);
+      expect(opened()).toEqual(['user/login.json', 'year-term 0', 'school-nid 0', 'results-No role assigned 13']);
       const user = cms.session.user;
       expect(user).toMatchObject({
         uid: '13',
@@ -265,6 +284,128 @@ describe('DrupalService against the site', () => {
     });
   });
 
+  describe('an older log-in answered after a newer one', () => {
+    const PASSWORDS: Record<string, string> = { elev: 'elev1234', foralder: 'foralder1234' };
+    const isLogin = (url: string) => url.includes('/rest/user/login.json');
+    const viewOf = (view: string, argument?: string) => (url: string) =>
+      url.includes(`/rest/${view}?`) && (argument === undefined || url.includes(`args%5B0%5D=${argument}&`));
+    interface LateStep {
+      step: string;
+      older: string;
+      newer: string;
+      /** The answer that comes late. */
+      late: (url: string) => boolean;
+      /** What the late answer may still start. */
+      started?: string[];
+      /** Makes the late answer a failure. */
+      failing?: () => void;
+      olderPassword?: string;
+    }
+    const steps: LateStep[] = [
+      { step: 'the token fetch', older: 'elev', newer: 'foralder', late: isToken, started: ['user/login.json'] },
+      { step: 'the log-in reply', older: 'elev', newer: 'foralder', late: isLogin },
+      { step: 'the log-in reply', older: 'elev', newer: 'elev', late: isLogin },
+      { step: 'the refusal', older: 'elev', newer: 'foralder', late: isLogin, olderPassword: 'wrong' },
+      { step: '"year-term"', older: 'elev', newer: 'foralder', late: viewOf('year-term') },
+      {
+        step: 'a failing "year-term"',
+        older: 'elev',
+        newer: 'foralder',
+        late: viewOf('year-term'),
+        failing: () => site.faults.fail('/sv/rest/year-term', 502, '<html>Bad gateway</html>', undefined, { times: 1 }),
+      },
+      { step: '"school-nid"', older: 'elev', newer: 'foralder', late: viewOf('school-nid') },
+      {
+        step: 'a failing "school-nid"',
+        older: 'elev',
+        newer: 'foralder',
+        late: viewOf('school-nid'),
+        failing: () =>
+          site.faults.fail('/sv/rest/school-nid', 502, '<html>Bad gateway</html>', undefined, { times: 1 }),
+      },
+      { step: 'the results', older: 'elev', newer: 'foralder', late: viewOf('results-student') },
+      {
+        step: "the band's feedback term",
+        older: 'elev',
+        newer: 'foralder',
+        late: viewOf('year-term-name', 'AK2-AK3-F'),
+      },
+      {
+        step: "the child's class-year term",
+        older: 'foralder',
+        newer: 'elev',
+        late: viewOf('year-term-name', 'FK-AK1'),
+      },
+      {
+        step: "the parents' feedback term",
+        older: 'foralder',
+        newer: 'elev',
+        late: viewOf('year-term-name', 'FK-AK1-P-F'),
+      },
+    ];
+
+    it.each(steps.map((step) => [step.step, step.older, step.newer, step] as const))(
+      '%s of %s, answered after the log-in of %s, changes nothing',
+      async (_step, older, newer, { late, started = [], failing, olderPassword }) => {
+        failing?.();
+        const held = requests.hold(late, 1);
+        drupal.userLogin(older, olderPassword ?? PASSWORDS[older]);
+        await vi.waitFor(() => expect(held.count).toBe(1), { timeout: 3000 });
+        await settled(1);
+        await loginAndWait(newer, PASSWORDS[newer], 1);
+        const before = await observable();
+        expect(cms.session.user.name).toBe(newer);
+        const from = opened().length;
+
+        held.release();
+        await settled();
+        expect(await observable()).toEqual(before);
+        expect(opened().slice(from)).toEqual(started);
+        await nextRequestCarries(before.saved?.cookie);
+      },
+    );
+
+    it('an older log-in reply that comes while the newer one waits for its own changes nothing', async () => {
+      const first = requests.hold(isLogin, 1);
+      drupal.userLogin('elev', 'elev1234');
+      await vi.waitFor(() => expect(first.count).toBe(1));
+      const second = requests.hold(isLogin, 1);
+      drupal.userLogin('foralder', 'foralder1234');
+      await vi.waitFor(() => expect(second.count).toBe(1));
+
+      first.release();
+      await settled(1);
+      expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
+      expect(opened()).toEqual(['user/login.json', 'user/login.json']);
+
+      second.release();
+      await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
+      await settled();
+      expect(cms.session.user.name).toBe('foralder');
+      await nextRequestCarries((await savedRecord())?.cookie);
+    });
+
+    it('a log-in answered after a log-out changes nothing', async () => {
+      const reply = requests.hold((url) => url.includes('/rest/user/login.json'), 1);
+      drupal.userLogin('elev', 'elev1234');
+      await vi.waitFor(() => expect(reply.count).toBe(1));
+      drupal.userLogout();
+      // The log-out applied the built-in site address; the emulation's is put back without another reset.
+      cms.session.settings.site_path = `${site.url}/sv`;
+      await settled(1);
+      const before = await observable();
+
+      reply.release();
+      await settled();
+      expect(await observable()).toEqual(before);
+      expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
+      expect(before.saved).toMatchObject({ cookie: null, user: { uid: 0 } });
+      expect(userEvents()).toEqual([]);
+      expect(opened()).toEqual(['user/login.json', 'user/logout.json']);
+      await nextRequestCarries(null);
+    });
+  });
+
   describe('log-out and session checks', () => {
     it('resets locally at once, then tells the site in the ended session', async () => {
       await loginAndWait('elev', 'elev1234');
@@ -292,24 +433,21 @@ describe('DrupalService against the site', () => {
       await vi.waitFor(() => expect(console.lines).toContain('xhr network status problem'));
     });
 
-    it.each([
-      ['never answers', () => site.faults.hold('/sv/rest/user/logout.json')],
-      ['answers late', () => site.faults.slow('/sv/rest/user/logout.json', 300)],
-    ])('a log-out that the site %s leaves a newer log-in as it is', async (_case, fault) => {
+    const lateLogouts: [string, string, () => HeldAnswers | void][] = [
+      ['never answers', NO_ANSWER_MESSAGE, () => site.faults.hold('/sv/rest/user/logout.json')],
+      ['answers after it', 'logged out at the site', () => requests.hold((url) => url.includes('/user/logout.json'))],
+    ];
+    it.each(lateLogouts)('a log-out that the site %s leaves a newer log-in as it is', async (_case, outcome, fault) => {
       await loginAndWait('elev', 'elev1234');
-      fault();
+      const held = fault() ?? undefined;
       cms.timeLimitMs = 1000;
       drupal.userLogout();
       // The log-out applied the built-in site address; point the client at the emulation again.
       pointAt(cms, site);
-      events.length = 0;
-      await loginAndWait('foralder', 'foralder1234');
-      await vi.waitFor(() =>
-        expect(console.lines.some((line) => line === 'logged out at the site' || line === NO_ANSWER_MESSAGE)).toBe(
-          true,
-        ),
-      );
-      await storage.keys();
+      await loginAndWait('foralder', 'foralder1234', held ? 1 : 0);
+      held?.release();
+      await vi.waitFor(() => expect(console.lines).toContain(outcome));
+      await settled();
       expect(cms.session.user.uid).toBe('12');
       expect((await savedRecord())?.cookie).toBe(cms.session.cookie);
     });
@@ -321,7 +459,7 @@ describe('DrupalService against the site', () => {
       expect(console.lines).toContain('session check failed');
       expect(events).toEqual(['undefined']);
       await settled();
-      expect(opened).toEqual(['user/logout.json']);
+      expect(opened()).toEqual(['user/logout.json']);
     });
 
     // Only the site's word ends a session; a site out of reach or failing leaves the user logged in.
@@ -352,19 +490,19 @@ describe('DrupalService against the site', () => {
       const before = JSON.stringify(cms.session);
       const keysBefore = (await storage.keys()).sort();
       events.length = 0;
-      const from = opened.length;
+      const from = opened().length;
 
       expect(await drupal.sessionCheck()).toBe(verdict);
       await settled();
       if (verdict === 'ended') {
         expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
         expect(events).toEqual(['undefined']);
-        expect(opened.slice(from)).toEqual(['system/connect.json', 'user/logout.json']);
+        expect(opened().slice(from)).toEqual(['system/connect.json', 'user/logout.json']);
         expect(await storage.keys()).toEqual([SESSION_KEY]);
       } else {
         expect(JSON.stringify(cms.session)).toBe(before);
         expect(events).toEqual([]);
-        expect(opened.slice(from)).toEqual(['system/connect.json']);
+        expect(opened().slice(from)).toEqual(['system/connect.json']);
         expect((await storage.keys()).sort()).toEqual(keysBefore);
         expect((await savedRecord())?.user.uid).toBe('12');
       }
@@ -395,7 +533,7 @@ describe('DrupalService against the site', () => {
         field_class_year: { und: { tid: 'FK-AK1-P' } },
       });
       expect(register.headers['content-type']).toBe('application/json');
-      expect(opened.slice(0, 2)).toEqual(['user/register.json', 'user/login.json']);
+      expect(opened().slice(0, 2)).toEqual(['user/register.json', 'user/login.json']);
       expect(cms.session.user).toMatchObject({ name: 'anna', role: 'parent', year: 'FK-AK1-P' });
       expect(console.lines.some((line) => line.includes('anna12345'))).toBe(false);
       await settled();
@@ -405,7 +543,7 @@ describe('DrupalService against the site', () => {
       drupal.userCreate('elev', 'other@example.com', 'pw12345', '1234', 'AK2-AK3');
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: 'The name elev is already taken.' });
-      expect(opened).toEqual(['user/register.json']);
+      expect(opened()).toEqual(['user/register.json']);
     });
 
     it('sends the new-password request as the JSON text {name} with the form type and moves to "start"', async () => {
@@ -428,6 +566,32 @@ describe('DrupalService against the site', () => {
     });
   });
 
+  describe('failure logs', () => {
+    it.each([
+      [
+        'a new-password request',
+        'Glomsk@Example.se',
+        (mail: string) => drupal.userPasswordRetrieve(mail),
+        `Sorry, ${MASKED_EMAIL} is not recognized as a user name or an e-mail address.`,
+      ],
+      [
+        'a sign-up',
+        'elev@example.com',
+        (mail: string) => drupal.userCreate('ny-elev', mail, 'ny12345', '1234', 'AK2-AK3'),
+        `The e-mail address ${MASKED_EMAIL} is already registered. Have you forgotten your password?`,
+      ],
+    ])(
+      "%s refused with the address: the log masks it, the toast shows the site's text",
+      async (_case, mail, start, line) => {
+        start(mail);
+        await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+        expect(toasts.toasts[0]['message']).toContain(mail);
+        expect(console.lines.filter((logged) => logged.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
+        expect(console.lines).toContain(line);
+      },
+    );
+  });
+
   describe('views and entities', () => {
     it('caches a view fetched without callbacks under its key, and a failed fetch leaves the key alone', async () => {
       drupal.viewRetrieve('privacy-policy');
@@ -435,7 +599,7 @@ describe('DrupalService against the site', () => {
       await settled();
       expect(JSON.parse((await storage.get('privacy-policy-'))!)[0]).toHaveProperty('title');
       expect(await storage.getJson('faq-1')).toEqual(expect.any(Array));
-      expect(opened).toEqual(['privacy-policy ', 'faq 1']);
+      expect(opened()).toEqual(['privacy-policy ', 'faq 1']);
 
       await storage.set('guide-details-2', 'earlier');
       const error = vi.fn();

@@ -2,11 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { initBackendClient } from './backend-settings';
-import { CmsClient, NO_ANSWER_MESSAGE } from './cms-client';
+import { CmsClient } from './cms-client';
 import { CommonService } from './common.service';
 import { accountRecord, answerEntity, contactEntity, feedbackEntity } from './entities';
 import { EventsService } from './events.service';
-import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SessionUser, SiteId, YearTerm } from './models';
+import { logMasked } from './log-text';
+import { RequestCallbacks, ResultEntry, SchoolEntry, SessionRecord, SiteId, YearTerm } from './models';
+import { NO_ANSWER_MESSAGE } from './request-message';
 import {
   CURRENT_USER_EVENT,
   NO_ROLE,
@@ -40,7 +42,7 @@ function firstRow<T>(rows: unknown): T | undefined {
 export class DrupalService {
   /** Set once the log-in chain has saved the record, so that lookups ending later save it again. */
   private loginSaved = false;
-  /** Counts log-ins and log-outs, so that the log-in answer of an older one changes nothing. */
+  /** Counts log-ins and resets, so that an answer of an older log-in, or one from before a reset, changes nothing. */
   private loginRun = 0;
 
   private readonly router = inject(Router);
@@ -69,30 +71,30 @@ export class DrupalService {
   }
 
   userLogin(username: string, password: string): void {
-    const run = ++this.loginRun;
+    this.loginRun++;
+    const current = this.currentRun();
     this.loginSaved = false;
     this.common.clearUserStorage();
     this.common.showLoader('Logging you in to Sundrik');
     this.cms.clientLogin(username, password, {
       success: () => {
-        if (run !== this.loginRun) return;
+        if (!current()) return;
         console.log('login reply');
         this.common.timeStamp();
         this.loginChain();
       },
       error: (_request, _status, message) => {
-        if (run === this.loginRun) this.chainFailed(message);
+        if (current()) this.chainFailed(message);
       },
     });
   }
 
   /** Resets locally at once, then tells the site, whose answer is only logged. */
   userLogout(): void {
-    this.loginRun++;
     // The request takes the session's cookie and token as it starts, before the reset clears them.
     this.cms.clientLogout({
       success: () => console.log('logged out at the site'),
-      error: (_request, _status, message) => console.log(message),
+      error: (_request, _status, message) => logMasked(message),
     });
     this.resetLocally();
   }
@@ -106,7 +108,7 @@ export class DrupalService {
           resolve(sessionVerdict({ reply }));
         },
         error: (_request, status, message) => {
-          console.log(message);
+          logMasked(message);
           resolve(sessionVerdict({ status }));
         },
       });
@@ -132,7 +134,7 @@ export class DrupalService {
     this.cms.clientRegister(accountRecord(username, email, password, schoolCode, classYear), {
       success: () => this.userLogin(username, password),
       error: (_request, _status, message) => {
-        console.log(message);
+        logMasked(message);
         void this.common.presentToast('Oops!', message);
       },
     });
@@ -142,7 +144,7 @@ export class DrupalService {
     this.cms.clientRequestNewPassword(nameOrEmail, {
       success: () => void this.router.navigateByUrl('/start'),
       error: (_request, _status, message) => {
-        console.log(message);
+        logMasked(message);
         void this.common.presentToast('Oops!', message);
       },
     });
@@ -151,9 +153,10 @@ export class DrupalService {
   /** The user's class-year term gives `year`, `yearTerm` and `role`. */
   getUserYear(termId: SiteId, callbacks: RequestCallbacks<string>): void {
     const user = this.session.user;
+    const current = this.currentRun();
     this.viewRetrieve('year-term', termId, {
       success: (rows) => {
-        if (!this.isCurrent(user)) return;
+        if (!current()) return;
         console.log('get user year term');
         this.common.timeStamp();
         const term = firstRow<YearTerm>(rows);
@@ -170,7 +173,7 @@ export class DrupalService {
         callbacks.success?.(user.year);
       },
       error: (request, status, message) => {
-        if (this.isCurrent(user)) callbacks.error?.(request, status, message);
+        if (current()) callbacks.error?.(request, status, message);
       },
     });
   }
@@ -178,12 +181,13 @@ export class DrupalService {
   /** The school's title, then the user's results; ends on "start". */
   getUserSchool(schoolId: SiteId, callbacks: RequestCallbacks<string>): void {
     const user = this.session.user;
+    const current = this.currentRun();
     this.viewRetrieve('school-nid', schoolId, {
       success: (rows) => {
-        if (!this.isCurrent(user)) return;
+        if (!current()) return;
         user.school = firstRow<SchoolEntry>(rows)?.title ?? NO_SCHOOL;
         const done = (outcome: string) => {
-          if (!this.isCurrent(user)) return;
+          if (!current()) return;
           this.common.hideLoader();
           void this.router.navigateByUrl('/start');
           callbacks.success?.(outcome);
@@ -195,7 +199,7 @@ export class DrupalService {
         });
       },
       error: (request, status, message) => {
-        if (this.isCurrent(user)) callbacks.error?.(request, status, message);
+        if (current()) callbacks.error?.(request, status, message);
       },
     });
   }
@@ -204,7 +208,7 @@ export class DrupalService {
     this.viewRetrieve<ResultEntry[] | null>(`results-${this.session.user.role}`, uid, {
       success: (rows) => callbacks?.success?.(rows),
       error: (request, status, message) => {
-        console.log(message);
+        logMasked(message);
         callbacks?.error?.(request, status, message);
       },
     });
@@ -213,13 +217,14 @@ export class DrupalService {
   /** Caches the questionnaire of the term `tid` and the band's feedback questionnaire. */
   getQuestions(tid: SiteId): void {
     const user = this.session.user;
+    const current = this.currentRun();
     this.viewRetrieve('survey-questions', tid);
     this.viewRetrieve('year-term-name', feedbackTermOf(user.year ?? ''), {
       success: (rows) => {
         console.log('questions retrieved');
         this.common.timeStamp();
         const term = firstRow<YearTerm>(rows);
-        if (!term || !this.isCurrent(user)) return;
+        if (!term || !current()) return;
         user.feedbackID = term.tid;
         this.viewRetrieve('year-term', term.tid);
         this.viewRetrieve('survey-questions', term.tid);
@@ -233,10 +238,11 @@ export class DrupalService {
     console.log('request Parent Feedback Questions');
     this.common.timeStamp();
     const user = this.session.user;
+    const current = this.currentRun();
     this.viewRetrieve('year-term-name', PARENT_FEEDBACK_TERM, {
       success: (rows) => {
         const term = firstRow<YearTerm>(rows);
-        if (!term || !this.isCurrent(user)) return;
+        if (!term || !current()) return;
         user.parentFeedbackTermID = term.tid;
         this.viewRetrieve('year-term', term.tid);
         this.viewRetrieve('survey-questions', term.tid);
@@ -258,7 +264,7 @@ export class DrupalService {
           callbacks?.success?.(result as T);
         },
         error: (request, status, message) => {
-          console.log(message);
+          logMasked(message);
           callbacks?.error?.(request, status, message);
         },
       });
@@ -295,7 +301,7 @@ export class DrupalService {
         callbacks?.success?.(reply);
       },
       error: (request, status, message) => {
-        console.log(message);
+        logMasked(message);
         onError?.();
         callbacks?.error?.(request, status, message);
       },
@@ -331,7 +337,7 @@ export class DrupalService {
 
   /** A failed chain leaves nothing of itself: the record is logged out in memory and in the storage. */
   private chainFailed(message: string): void {
-    console.log(message);
+    logMasked(message);
     void this.common.presentToast('Oops!', message);
     this.common.hideLoader();
     this.resetLocally();
@@ -339,22 +345,25 @@ export class DrupalService {
 
   /** The record back to the client's defaults, the user part of the storage cleared, "currentUser" published. */
   private resetLocally(): void {
+    this.loginRun++;
     this.loginSaved = false;
     this.initDrupal();
     this.common.clearUserStorage();
   }
 
-  /** True while `user` is still the session's user: no log-out, failed chain or newer log-in came between. */
-  private isCurrent(user: SessionUser): boolean {
-    return this.session.user === user;
+  /** A test that holds until the next log-in or reset (a log-out, a failed chain). */
+  private currentRun(): () => boolean {
+    const run = this.loginRun;
+    return () => run === this.loginRun;
   }
 
   /** The parent branch: the child's class-year term; saved now only when the chain's save has already run. */
   private fetchChildTerm(band: string): void {
     const user = this.session.user;
+    const current = this.currentRun();
     this.viewRetrieve('year-term-name', band, {
       success: (rows) => {
-        if (!this.isCurrent(user)) return;
+        if (!current()) return;
         const term = firstRow<YearTerm>(rows);
         if (term) user.yearTermStudent = term;
         else delete user.yearTermStudent;

@@ -1,5 +1,8 @@
 // How a failed answer of the site becomes a message text.
 
+/** The message of a request that got no answer: no network, a refused connection or the time limit. */
+export const NO_ANSWER_MESSAGE = 'xhr network status problem';
+
 type Entries = unknown[] | Record<string, unknown>;
 
 function isEntries(value: unknown): value is Entries {

@@ -18,9 +18,12 @@ function isStoredUid(uid: unknown): boolean {
   return uid === 0 || uid === '0' || isAccountUid(uid);
 }
 
-/** Cookie and token go into request headers: absent, null or a header-safe text. */
+/** The longest cookie or token that a restore takes: a header of a few kilobytes is carried everywhere. */
+export const MAX_STORED_HEADER_LENGTH = 4096;
+
+/** Cookie and token go into request headers: absent, null or a header-safe text short enough to be sent. */
 function isStoredHeader(value: unknown): boolean {
-  return value === undefined || value === null || isHeaderSafe(value);
+  return value === undefined || value === null || (isHeaderSafe(value) && value.length <= MAX_STORED_HEADER_LENGTH);
 }
 
 /**
@@ -42,8 +45,8 @@ function serialises(record: Record<string, unknown>): boolean {
 
 /**
  * The saved record in `text`, or null when the text is absent, empty, not JSON, holds no user record, has a uid that
- * is neither 0 nor a positive whole number, a cookie or token that no request header can carry, or cannot be saved
- * again.
+ * is neither 0 nor a positive whole number, a cookie or token that no request header can carry (a character it
+ * cannot hold, or too long), or cannot be saved again.
  */
 export function parseStoredSession(text: string | null | undefined): StoredRecord | null {
   if (!text) return null;

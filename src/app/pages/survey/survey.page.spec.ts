@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 
 import { CommonService } from '../../services/common.service';
-import { DrupalService } from '../../services/drupal.service';
+import { DrupalService, SITE_UNREACHABLE_MESSAGE } from '../../services/drupal.service';
 import { RequestCallbacks, SurveyQuestion } from '../../services/models';
 import { SessionVerdict } from '../../services/session-check';
 import { StorageService } from '../../services/storage.service';
@@ -95,7 +95,7 @@ describe('SurveyPage', () => {
 
   it.each([
     [{ verdict: 'ended' }, ['hide', 'toast Oops! / Your session is no longer valid. Please login again.']],
-    [{ verdict: 'unreachable' }, ['hide', 'toast Oops! / xhr network status problem']],
+    [{ verdict: 'unreachable' }, ['hide', `toast Oops! / ${SITE_UNREACHABLE_MESSAGE}`]],
     [
       { user: { yearID: 0, role: 'parent' } },
       ['hide', 'toast Oops! / You do not have a Class Year set. Please go to your settings and select a Class Year.'],
