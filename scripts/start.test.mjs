@@ -37,21 +37,21 @@ function processes() {
       const [pid, ppid, pgid, stat, ...args] = line.trim().split(/\s+/);
       return { pid: Number(pid), ppid: Number(ppid), pgid: Number(pgid), stat, args: args.join(' ') };
     })
-    .filter((process) => !process.stat.startsWith('Z'));
+    .filter((row) => !row.stat.startsWith('Z'));
 }
 
 /** `root` and every process below it. */
 function tree(root) {
   const all = processes();
-  const found = all.filter((process) => process.pid === root);
-  for (let i = 0; i < found.length; i++) found.push(...all.filter((process) => process.ppid === found[i].pid));
+  const found = all.filter((row) => row.pid === root);
+  for (let i = 0; i < found.length; i++) found.push(...all.filter((row) => row.ppid === found[i].pid));
   return found;
 }
 
 /** The process matching `pattern` that has no matching process below it: the server itself, not its launcher. */
 function innermost(started, pattern) {
-  const matching = started.filter((process) => pattern.test(process.args));
-  const server = matching.find((process) => !matching.some((other) => other.ppid === process.pid));
+  const matching = started.filter((row) => pattern.test(row.args));
+  const server = matching.find((row) => !matching.some((other) => other.ppid === row.pid));
   if (!server) throw new Error(`no process matches ${pattern}`);
   return server;
 }
@@ -73,9 +73,9 @@ async function startThenEnd(end) {
   npm.stdout.on('data', keep);
   npm.stderr.on('data', keep);
   let result;
-  const exited = new Promise((done) => npm.once('exit', (code, signal) => done((result = { code, signal }))));
+  npm.once('exit', (code, signal) => (result = { code, signal }));
   const groups = new Set([npm.pid]);
-  const noteGroups = (started) => started.forEach((process) => groups.add(process.pgid));
+  const noteGroups = (rows) => rows.forEach((row) => groups.add(row.pgid));
   try {
     await waitUntil(
       async () => {
@@ -92,11 +92,10 @@ async function startThenEnd(end) {
     await waitUntil(async () => !(await accepts(sitePort)) && !(await accepts(appPort)), ENDED_MS, 'both ports closed');
     await waitUntil(() => result, ENDED_MS, 'npm start exited');
     await waitUntil(
-      () => !processes().some((process) => groups.has(process.pgid)),
+      () => !processes().some((row) => groups.has(row.pgid)),
       ENDED_MS,
-      `no process left of ${started.map((process) => process.args).join('; ')}`,
+      `no process left of ${started.map((row) => row.args).join('; ')}`,
     );
-    await exited;
     return { ...result, output };
   } finally {
     for (const group of groups) {
