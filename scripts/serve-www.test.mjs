@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { freePort } from './free-port.mjs';
 
 const script = resolve('scripts/serve-www.mjs');
 const INDEX = '<!doctype html><p>app</p>';
@@ -14,17 +15,6 @@ const SECRET = 'not for the browser';
 let folder;
 let server;
 let port;
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: chosen } = probe.address();
-      probe.close(() => done(chosen));
-    });
-  });
-}
 
 /** A GET of a raw path, sent as written. */
 function fetchPath(path) {

@@ -1,4 +1,5 @@
-// Runs the site emulation: `npm run site` (port from PORT, default 8080; SITE_LATENCY_MS delays every answer).
+// Runs the site emulation: `npm run site` (port from SITE_PORT or PORT, default 8080; SITE_LATENCY_MS delays every
+// answer).
 import { DEMO_ACCOUNTS } from './data/seed';
 import { startSite } from './server';
 import { siteSettings } from './settings';

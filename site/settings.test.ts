@@ -18,6 +18,15 @@ describe('site settings', () => {
       { port: 0, latencyMs: 0 },
     ],
     [{ SITE_LATENCY_MS: '2147483647' }, { port: 8080, latencyMs: 2147483647 }],
+    [{ SITE_PORT: '9000' }, { port: 9000, latencyMs: 0 }],
+    [
+      { SITE_PORT: '9000', PORT: '9001' },
+      { port: 9000, latencyMs: 0 },
+    ],
+    [
+      { SITE_PORT: ' ', PORT: '9001' },
+      { port: 9001, latencyMs: 0 },
+    ],
   ])('reads %j', (env, settings) => {
     expect(siteSettings(env)).toEqual(settings);
   });
@@ -30,6 +39,7 @@ describe('site settings', () => {
     [{ SITE_LATENCY_MS: '2147483648' }, 'SITE_LATENCY_MS'],
     [{ PORT: '65536' }, 'PORT must be a whole number from 0 to 65535, not "65536"'],
     [{ PORT: 'http' }, 'PORT'],
+    [{ SITE_PORT: '65536', PORT: '9000' }, 'SITE_PORT must be a whole number from 0 to 65535, not "65536"'],
   ])('refuses %j', (env, message) => {
     expect(() => siteSettings(env)).toThrow(message);
   });

@@ -16,10 +16,14 @@ function wholeNumber(env: Record<string, string | undefined>, name: string, fall
   return Number(text);
 }
 
-/** `PORT` (default 8080) and `SITE_LATENCY_MS`, a delay before every answer (default 0, none). */
+/**
+ * `SITE_PORT` (the name `npm start` reads too; else `PORT`; default 8080) and `SITE_LATENCY_MS`, a delay before
+ * every answer (default 0, none).
+ */
 export function siteSettings(env: Record<string, string | undefined>): SiteSettings {
+  const portName = env.SITE_PORT?.trim() ? 'SITE_PORT' : 'PORT';
   return {
-    port: wholeNumber(env, 'PORT', 8080, 65535),
+    port: wholeNumber(env, portName, 8080, 65535),
     latencyMs: wholeNumber(env, 'SITE_LATENCY_MS', 0, MAX_DELAY_MS),
   };
 }
