@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
+import { NO_ANSWER_MESSAGE } from '../src/app/services/request-message';
 import { expect, test } from './fixtures';
 import { chooseMenuEntry, loginAs } from './helpers';
 import { currentScreen } from './screens';
@@ -158,7 +159,7 @@ test.describe('guide screen', () => {
     await page.goto(`/guide/${STUDENT_TERM}`);
     const toast = page.locator('ion-toast');
     await expect(toast.getByText('Obs!')).toBeVisible();
-    await expect(toast.getByText('xhr network status problem')).toBeVisible();
+    await expect(toast.getByText(NO_ANSWER_MESSAGE)).toBeVisible();
     await expect(page.locator('ion-loading.page-loader')).toHaveCount(0);
     await expect(page.locator('app-guide .guide-area')).toHaveCount(0);
     await expect(heading(page)).toHaveText('Elevhäfte');

@@ -1,7 +1,8 @@
+import { MASKED_EMAIL } from '../../services/log-text';
 import { announcedName, sessionForLog } from './new-page.rules';
 
 describe('sessionForLog', () => {
-  it('leaves out the cookie and the token and keeps everything else', () => {
+  it('leaves out the cookie and the token, masks the e-mail address and keeps everything else', () => {
     const record = {
       settings: { site_path: 'http://site/sv', endpoint: 'rest' },
       cookie: 'SESSabc=secret-session-id',
@@ -10,7 +11,8 @@ describe('sessionForLog', () => {
     };
     const line = sessionForLog(record);
     expect(line).not.toContain('secret');
-    expect(JSON.parse(line)).toEqual({ settings: record.settings, user: record.user });
+    expect(line).not.toContain('elev@example.se');
+    expect(JSON.parse(line)).toEqual({ settings: record.settings, user: { ...record.user, mail: MASKED_EMAIL } });
     expect(record.cookie).toBe('SESSabc=secret-session-id');
   });
 });

@@ -1,11 +1,12 @@
 import { isRecord } from '../../services/is-record';
+import { maskEmails } from '../../services/log-text';
 
-/** The session record as JSON text for the log, without the session's credentials. */
+/** The session record as JSON text for the log, without the session's credentials and with the e-mail masked. */
 export function sessionForLog(record: object): string {
   const rest: Record<string, unknown> = { ...record };
   delete rest['cookie'];
   delete rest['token'];
-  return JSON.stringify(rest);
+  return maskEmails(JSON.stringify(rest));
 }
 
 /** The name a "currentUser" payload announces: a user record's name, else "anonymous". */
