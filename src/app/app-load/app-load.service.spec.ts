@@ -8,20 +8,10 @@ import { CmsClient } from '../services/cms-client';
 import { EventsService } from '../services/events.service';
 import { SESSION_KEY } from '../services/session';
 import { MemoryStorage, captureConsole } from '../services/testing/fakes';
+import { LOGGED_IN } from '../services/testing/stored-session';
 import { AppLoadModule } from './app-load.module';
 
 const CURRENT_SETTINGS = { site_path: `${environment.siteUrl}/sv`, base_path: '/', endpoint: 'rest', debug: true };
-
-const LOGGED_IN = {
-  settings: { site_path: 'https://other.example/sv', base_path: '/x/', endpoint: 'api', debug: false },
-  services_entity: { types: { other: {} } },
-  cookie: 'SESSabc=123',
-  token: 'tok-1',
-  user: { uid: '11', name: 'elev', role: 'student', year: 'AK2-AK3', school: 'Sundriks skola', extra: 1 },
-  year: 'AK2-AK3',
-  school: 'Sundriks skola',
-  surplus: 'dropped',
-};
 
 describe('start-up restore', () => {
   let backend: MemoryStorage;

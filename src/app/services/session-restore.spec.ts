@@ -1,16 +1,6 @@
 import { MAX_STORED_HEADER_LENGTH, parseStoredSession, restoreSession } from './session-restore';
 import { SessionRecord } from './models';
-
-const LOGGED_IN = {
-  settings: { site_path: 'https://other.example/sv', base_path: '/x/', endpoint: 'api', debug: false },
-  services_entity: { types: { other: {} } },
-  cookie: 'SESSabc=123',
-  token: 'tok-1',
-  user: { uid: '11', name: 'elev', role: 'student', year: 'AK2-AK3', school: 'Sundriks skola', extra: 1 },
-  year: 'AK2-AK3',
-  school: 'Sundriks skola',
-  surplus: 'dropped',
-};
+import { LOGGED_IN } from './testing/stored-session';
 
 /** Nested lists deep enough that saving the record again would overflow the stack. */
 const DEEP = '['.repeat(20_000) + ']'.repeat(20_000);
