@@ -93,16 +93,37 @@ describe('FeedbackPage', () => {
     expect(calls).toEqual([]);
   });
 
-  it('entered again while a send runs: Submit is free again and the late answer changes nothing', async () => {
-    const { page, calls, answer } = setUp('student');
-    page.ionViewWillEnter();
-    await settle();
-    page.surveyForm.patchValue({ question_9: 'y' });
-    page.submitFeedback();
-    page.ionViewWillEnter();
-    await settle();
-    expect(page.busy).toBe(false);
-    answer();
-    expect(calls).toEqual(['send "Fun?: Yes\\n" AK4-AK5']);
-  });
+  it.each([
+    {
+      road: 'left',
+      between: async (page: FeedbackPage) => page.ionViewWillLeave(),
+      form: { question_9: 'y' },
+      busy: true,
+    },
+    {
+      road: 'left and entered again, with a new choice made',
+      between: async (page: FeedbackPage) => {
+        page.ionViewWillLeave();
+        page.ionViewWillEnter();
+        await settle();
+        page.surveyForm.patchValue({ question_9: 'n' });
+      },
+      form: { question_9: 'n' },
+      busy: false,
+    },
+  ])(
+    'a send taken after the screen was $road thanks, but neither resets nor moves',
+    async ({ between, form, busy }) => {
+      const { page, calls, answer } = setUp('student');
+      page.ionViewWillEnter();
+      await settle();
+      page.surveyForm.patchValue({ question_9: 'y' });
+      page.submitFeedback();
+      await between(page);
+      answer();
+      expect(calls).toEqual(['send "Fun?: Yes\\n" AK4-AK5', 'toast Thank you. / Your feedback has been submitted.']);
+      expect(page.surveyForm.getRawValue()).toEqual(form);
+      expect(page.busy).toBe(busy);
+    },
+  );
 });
