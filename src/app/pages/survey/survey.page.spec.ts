@@ -245,7 +245,7 @@ describe('SurveyPage', () => {
   });
 
   it.each(['ended', 'unreachable', 'live'] as const)(
-    'a %s verdict that comes after the screen was left only closes its own loader',
+    'the verdict %s, come after the screen was left, only closes its own loader',
     async (verdict) => {
       let answerCheck: (verdict: SessionVerdict) => void = () => undefined;
       const { page, calls } = setUp({ verdict: new Promise((resolve) => (answerCheck = resolve)) });
