@@ -13,11 +13,11 @@ const cache: Record<string, string> = {
   'survey-questions-99': JSON.stringify([{ nid: 8, title: 'Useful?', options: [option('u', 'Very')] }]),
 };
 
-function setUp(type: string, sendOk = true) {
+function setUp(type: string, sendOk = true, user: object = {}) {
   const calls: string[] = [];
   let sent: RequestCallbacks | undefined;
   const drupal = {
-    session: { user: { uid: 5, role: 'parent', year: 'AK4-AK5-P', feedbackID: 41, parentFeedbackTermID: 99 } },
+    session: { user: { uid: 5, role: 'parent', year: 'AK4-AK5-P', feedbackID: 41, parentFeedbackTermID: 99, ...user } },
     sendFeedback: (text: string, year: string, callbacks?: RequestCallbacks) => {
       calls.push(`send ${JSON.stringify(text)} ${year}`);
       sent = callbacks;
@@ -74,6 +74,14 @@ describe('FeedbackPage', () => {
     expect(page.surveyForm.getRawValue()).toEqual({ question_9: 'n' });
     page.submitFeedback();
     expect(calls).toHaveLength(2);
+  });
+
+  it('a refusal of the questions read after the screen was left neither shows nor moves', async () => {
+    const { page, calls } = setUp('student', true, { feedbackID: 0 });
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    await settle();
+    expect(calls).toEqual([]);
   });
 
   it('ignores a second Submit while the send runs', async () => {
