@@ -148,4 +148,21 @@ describe('ContactPage', () => {
     expect(page.sending).toBe(false);
     expect(page.contactForm.getRawValue()).toEqual({ name: 'Anna', email: 'a@b.se', note: 'A question here' });
   });
+
+  it('a refusal answered after the screen was left and entered again shows the site message, nothing else', () => {
+    const { page, sent, common, router } = contactScreen();
+    page.ionViewWillEnter();
+    page.contactForm.setValue(SENT);
+    page.submitContact(page.contactForm);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    page.contactForm.setValue(TYPED_SINCE);
+    page.submitContact(page.contactForm);
+    sent[0].callbacks.error?.({} as XMLHttpRequest, 406, 'Title field is required.');
+    expect(common.presentToast.mock.calls).toEqual([['Oops!', 'Title field is required.']]);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    // The newer visit's send is still under way.
+    expect(page.sending).toBe(true);
+    expect(page.contactForm.getRawValue()).toEqual(TYPED_SINCE);
+  });
 });

@@ -67,8 +67,8 @@ export class ContactPage {
         if (this.shown) void this.router.navigateByUrl('start');
       },
       error: (_request, _status, message) => {
-        if (visit !== this.visit) return;
-        this.sending = false;
+        // The user learns of a refusal, whatever they have done since; the newer visit keeps its own state.
+        if (visit === this.visit) this.sending = false;
         void this.common.presentToast('Oops!', message);
       },
     });

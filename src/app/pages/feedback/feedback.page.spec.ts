@@ -13,11 +13,11 @@ const cache: Record<string, string> = {
   'survey-questions-99': JSON.stringify([{ nid: 8, title: 'Useful?', options: [option('u', 'Very')] }]),
 };
 
-function setUp(type: string, sendOk = true) {
+function setUp(type: string, sendOk = true, user: object = {}) {
   const calls: string[] = [];
   let sent: RequestCallbacks | undefined;
   const drupal = {
-    session: { user: { uid: 5, role: 'parent', year: 'AK4-AK5-P', feedbackID: 41, parentFeedbackTermID: 99 } },
+    session: { user: { uid: 5, role: 'parent', year: 'AK4-AK5-P', feedbackID: 41, parentFeedbackTermID: 99, ...user } },
     sendFeedback: (text: string, year: string, callbacks?: RequestCallbacks) => {
       calls.push(`send ${JSON.stringify(text)} ${year}`);
       sent = callbacks;
@@ -76,6 +76,14 @@ describe('FeedbackPage', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a refusal of the questions read after the screen was left neither shows nor moves', async () => {
+    const { page, calls } = setUp('student', true, { feedbackID: 0 });
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
   it('ignores a second Submit while the send runs', async () => {
     const { page, calls } = setUp('student');
     page.ionViewWillEnter();
@@ -93,16 +101,37 @@ describe('FeedbackPage', () => {
     expect(calls).toEqual([]);
   });
 
-  it('entered again while a send runs: Submit is free again and the late answer changes nothing', async () => {
-    const { page, calls, answer } = setUp('student');
-    page.ionViewWillEnter();
-    await settle();
-    page.surveyForm.patchValue({ question_9: 'y' });
-    page.submitFeedback();
-    page.ionViewWillEnter();
-    await settle();
-    expect(page.busy).toBe(false);
-    answer();
-    expect(calls).toEqual(['send "Fun?: Yes\\n" AK4-AK5']);
-  });
+  it.each([
+    {
+      road: 'left',
+      between: async (page: FeedbackPage) => page.ionViewWillLeave(),
+      form: { question_9: 'y' },
+      busy: true,
+    },
+    {
+      road: 'left and entered again, with a new choice made',
+      between: async (page: FeedbackPage) => {
+        page.ionViewWillLeave();
+        page.ionViewWillEnter();
+        await settle();
+        page.surveyForm.patchValue({ question_9: 'n' });
+      },
+      form: { question_9: 'n' },
+      busy: false,
+    },
+  ])(
+    'a send taken after the screen was $road thanks, but neither resets nor moves',
+    async ({ between, form, busy }) => {
+      const { page, calls, answer } = setUp('student');
+      page.ionViewWillEnter();
+      await settle();
+      page.surveyForm.patchValue({ question_9: 'y' });
+      page.submitFeedback();
+      await between(page);
+      answer();
+      expect(calls).toEqual(['send "Fun?: Yes\\n" AK4-AK5', 'toast Thank you. / Your feedback has been submitted.']);
+      expect(page.surveyForm.getRawValue()).toEqual(form);
+      expect(page.busy).toBe(busy);
+    },
+  );
 });

@@ -46,11 +46,10 @@ export class FeedbackPage extends QuestionnaireScreen {
     this.busy = true;
     const text = feedbackText(this.Questions, this.surveyForm.getRawValue());
     this.drupal.sendFeedback(text, this.year, {
-      success: () => {
-        if (entry === this.entry) this.thank('Your feedback has been submitted.', '/start');
-      },
+      success: () => this.thank(entry, 'Your feedback has been submitted.', '/start'),
+      // The service shows the refusal, whatever the user has done since.
       error: () => {
-        if (entry === this.entry) this.busy = false;
+        if (!this.visitEnded(entry)) this.busy = false;
       },
     });
   }

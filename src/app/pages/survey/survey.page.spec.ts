@@ -26,6 +26,8 @@ function setUp(
     user?: object;
     rows?: SurveyQuestion[];
     sessionCheck?: () => Promise<SessionVerdict>;
+    /** The answers settle only once this has. */
+    hold?: Promise<void>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -36,7 +38,11 @@ function setUp(
     answerCreate: (optionId: string, stamp: string, callbacks?: RequestCallbacks) => {
       answerCalls.push({ optionId, stamp, callbacks });
       const outcome = options.answers?.[answerCalls.length - 1] ?? { ok: true };
-      setTimeout(() => (outcome.ok ? callbacks?.success?.(null) : callbacks?.error?.(undefined, 406, outcome.message)));
+      void (options.hold ?? Promise.resolve()).then(() =>
+        setTimeout(() =>
+          outcome.ok ? callbacks?.success?.(null) : callbacks?.error?.(undefined, 406, outcome.message),
+        ),
+      );
     },
     getSurveyResults: (uid: number, callbacks?: RequestCallbacks) => {
       calls.push(`results ${uid}`);
@@ -46,7 +52,12 @@ function setUp(
     },
   };
   const common = {
-    showLoader: (message: string) => calls.push(`loader ${message}`),
+    loader: null as Promise<{ dismiss: () => Promise<boolean> }> | null,
+    showLoader: (message: string) => {
+      calls.push(`loader ${message}`);
+      // This very loader, which only a visit that has ended closes by its own hand.
+      common.loader = Promise.resolve({ dismiss: async () => calls.push(`close ${message}`) > 0 });
+    },
     hideLoader: () => calls.push('hide'),
     presentToast: async (header: string, message: string) => {
       calls.push(`toast ${header} / ${message}`);
@@ -228,22 +239,77 @@ describe('SurveyPage', () => {
       'loader Please hold on while we load the survey.',
       'loader Please hold on while we load the survey.',
       'hide',
-      'hide',
+      'close Please hold on while we load the survey.',
     ]);
     expect(page.surveyForm.getRawValue()).toEqual({ question_2: '', question_3: '' });
   });
 
-  it('entered again while a submit runs: Submit is free again, the late end of the old one only closes its loader', async () => {
-    const { page, calls } = setUp();
-    await enterAndAnswer(page);
-    const submitting = page.submitSurvey();
-    expect(page.busy).toBe(true);
-    await page.ionViewWillEnter();
-    expect(page.busy).toBe(false);
-    calls.length = 0;
-    await submitting;
-    await settle();
-    expect(calls).toEqual(['hide']);
+  it.each(['ended', 'unreachable', 'live'] as const)(
+    'the verdict %s, come after the screen was left, only closes its own loader',
+    async (verdict) => {
+      let answerCheck: (verdict: SessionVerdict) => void = () => undefined;
+      const { page, calls } = setUp({ verdict: new Promise((resolve) => (answerCheck = resolve)) });
+      const entering = page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      calls.length = 0;
+      answerCheck(verdict);
+      await entering;
+      await settle();
+      expect(calls).toEqual(['close Please hold on while we load the survey.']);
+      expect(page.Questions).toEqual([]);
+    },
+  );
+
+  const NEWER_CHOICES = { question_2: '21', question_3: '32' };
+  describe.each([
+    {
+      road: 'left',
+      between: async (page: SurveyPage) => page.ionViewWillLeave(),
+      form: { question_2: '22', question_3: '31' },
+    },
+    {
+      road: 'left and entered again, with new choices made',
+      between: async (page: SurveyPage) => {
+        page.ionViewWillLeave();
+        await enterAndAnswer(page);
+        page.surveyForm.patchValue(NEWER_CHOICES);
+      },
+      form: NEWER_CHOICES,
+    },
+  ])('a submit answered after the screen was $road', ({ between, form }) => {
+    // The form and the busy state are the newer visit's, or the left one's as it was left.
+    it.each([
+      {
+        outcome: 'taken: thanks, neither resets nor moves',
+        answers: [] as Outcome[],
+        expected: [
+          'results 42',
+          'toast Thank you. / Your answers have been submitted.',
+          'close Please wait while we submit your answers.',
+        ],
+      },
+      {
+        outcome: 'refused: the site message, nothing else',
+        answers: [{ ok: true }, { ok: false, message: 'Not allowed' }] as Outcome[],
+        expected: ['toast Oops! / Not allowed', 'close Please wait while we submit your answers.'],
+      },
+    ])('$outcome', async ({ answers, expected }) => {
+      let release: () => void = () => undefined;
+      const hold = new Promise<void>((resolve) => (release = resolve));
+      const { page, calls } = setUp({ answers, hold });
+      await enterAndAnswer(page);
+      const submitting = page.submitSurvey();
+      await between(page);
+      const busy = page.busy;
+      calls.length = 0;
+      release();
+      await submitting;
+      await settle();
+      expect(calls).toEqual(expected);
+      expect(page.surveyForm.getRawValue()).toEqual(form);
+      expect(page.surveyForm.enabled).toBe(true);
+      expect(page.busy).toBe(busy);
+    });
   });
 
   it('thanks and goes to results even when only the results read fails', async () => {

@@ -18,18 +18,22 @@ export class SurveyPage extends QuestionnaireScreen {
 
   async ionViewWillEnter(): Promise<void> {
     const entry = this.startEntry();
-    this.common.showLoader('Please hold on while we load the survey.');
+    const closeLoader = this.openLoader(entry, 'Please hold on while we load the survey.');
     this.attempt = undefined;
     const verdict = await this.drupal.sessionCheck();
-    if (this.overtaken(entry)) return;
+    // The verdict of a visit that has ended only closes its loader; a log-out is the service's.
+    if (this.visitEnded(entry)) {
+      closeLoader();
+      return;
+    }
     if (verdict !== 'live') {
-      this.common.hideLoader();
+      closeLoader();
       this.exitSurvey(verdict === 'ended' ? SESSION_ENDED_MESSAGE : SITE_UNREACHABLE_MESSAGE);
       return;
     }
     this.scrollForNewUser();
     void this.surveyQuestions();
-    this.common.hideLoader();
+    closeLoader();
   }
 
   protected questionnaireTerm(): SiteId | undefined {
@@ -47,7 +51,7 @@ export class SurveyPage extends QuestionnaireScreen {
     }
     const entry = this.entry;
     this.busy = true;
-    this.common.showLoader('Please wait while we submit your answers.');
+    const closeLoader = this.openLoader(entry, 'Please wait while we submit your answers.');
     const uid = this.drupal.session.user.uid ?? 0;
     const attempt = (this.attempt ??= { stamp: submissionStamp(Date.now(), uid), accepted: new Set() });
     const sent = chosenAnswers(this.Questions, this.surveyForm.getRawValue())
@@ -65,28 +69,20 @@ export class SurveyPage extends QuestionnaireScreen {
           ),
       );
     const refusal = (await Promise.all(sent)).find((message) => message !== null);
-    if (this.overtaken(entry)) return;
     if (refusal !== undefined) {
+      closeLoader();
+      if (this.visitEnded(entry, ['Oops!', refusal])) return;
       for (const control of attempt.accepted) this.surveyForm.get(control)?.disable();
-      this.common.hideLoader();
       void this.common.presentToast('Oops!', refusal);
       this.busy = false;
       return;
     }
-    this.attempt = undefined;
+    if (this.attempt === attempt) this.attempt = undefined;
     // The answers are in; a failed refresh leaves the results stored before.
     await new Promise<void>((resolve) =>
       this.drupal.getSurveyResults(uid, { success: () => resolve(), error: () => resolve() }),
     );
-    if (this.overtaken(entry)) return;
-    this.common.hideLoader();
-    this.thank('Your answers have been submitted.', '/results');
-  }
-
-  /** True when the screen was entered again since `entry` began; that work then only closes the loader it opened. */
-  private overtaken(entry: number): boolean {
-    if (entry === this.entry) return false;
-    this.common.hideLoader();
-    return true;
+    closeLoader();
+    this.thank(entry, 'Your answers have been submitted.', '/results');
   }
 }
