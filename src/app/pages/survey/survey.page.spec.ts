@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 
 import { CommonService } from '../../services/common.service';
-import { DrupalService, SITE_UNREACHABLE_MESSAGE } from '../../services/drupal.service';
+import { DrupalService, SESSION_ENDED_MESSAGE, SITE_UNREACHABLE_MESSAGE } from '../../services/drupal.service';
 import { RequestCallbacks, SurveyQuestion } from '../../services/models';
 import { SessionVerdict } from '../../services/session-check';
 import { StorageService } from '../../services/storage.service';
@@ -88,6 +88,15 @@ async function enterAndAnswer(page: SurveyPage) {
   page.surveyForm.patchValue({ question_2: '22', question_3: '31' });
 }
 
+/** What a submission the site took does: its loader, the results refreshed, the thanks, the results screen. */
+const SUBMITTED = [
+  'loader Please wait while we submit your answers.',
+  'results 42',
+  'hide',
+  'toast Thank you. / Your answers have been submitted.',
+  'go /results',
+];
+
 describe('SurveyPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -105,7 +114,7 @@ describe('SurveyPage', () => {
   });
 
   it.each([
-    [{ verdict: 'ended' }, ['hide', 'toast Oops! / Your session is no longer valid. Please login again.']],
+    [{ verdict: 'ended' }, ['hide', `toast Oops! / ${SESSION_ENDED_MESSAGE}`]],
     [{ verdict: 'unreachable' }, ['hide', `toast Oops! / ${SITE_UNREACHABLE_MESSAGE}`]],
     [
       { user: { yearID: 0, role: 'parent' } },
@@ -141,13 +150,7 @@ describe('SurveyPage', () => {
     const [ms, uid] = stamp.split(':');
     expect(uid).toBe('42');
     expect(Number(ms)).toBeGreaterThanOrEqual(before);
-    expect(calls).toEqual([
-      'loader Please wait while we submit your answers.',
-      'results 42',
-      'hide',
-      'toast Thank you. / Your answers have been submitted.',
-      'go /results',
-    ]);
+    expect(calls).toEqual(SUBMITTED);
     expect(page.surveyForm.getRawValue()).toEqual({ question_2: '', question_3: '' });
   });
 
@@ -216,13 +219,7 @@ describe('SurveyPage', () => {
     calls.length = 0;
     await page.submitSurvey();
     expect(answerCalls).toEqual([]);
-    expect(calls).toEqual([
-      'loader Please wait while we submit your answers.',
-      'results 42',
-      'hide',
-      'toast Thank you. / Your answers have been submitted.',
-      'go /results',
-    ]);
+    expect(calls).toEqual(SUBMITTED);
   });
 
   it('an entry overtaken by a newer one while its session check runs closes its own loader, and only that', async () => {
