@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { DrupalService } from '../../services/drupal.service';
 import { EventsService } from '../../services/events.service';
 import { SessionRecord, SessionUser } from '../../services/models';
+import { MASKED_EMAIL } from '../../services/log-text';
 import { SESSION_KEY } from '../../services/session';
 import { StorageService } from '../../services/storage.service';
 import { captureConsole } from '../../services/testing/fakes';
@@ -94,13 +95,13 @@ describe('NewPagePage', () => {
       expect(resultLine()?.trim()).toBe(expected);
     });
 
-    it('logs the session record without its cookie and token', async () => {
+    it('logs the session record without its cookie and token, its e-mail address masked', async () => {
       open(ELEV);
       await readDone();
-      const line = log.lines.find((text) => text.includes('"elev@example.com"'));
-      expect(line).toBeDefined();
+      const line = log.lines.find((text) => text.startsWith('new-page session: '));
+      expect(line).toContain(`"mail":"${MASKED_EMAIL}"`);
       expect(line).toContain('"endpoint":"rest"');
-      expect(log.lines.join('\n')).not.toMatch(/cookie-secret|token-secret|tester-pass/);
+      expect(log.lines.join('\n')).not.toMatch(/cookie-secret|token-secret|tester-pass|elev@example\.com/);
       expect(session.cookie).toBe('SESSabc=cookie-secret');
     });
   });
