@@ -349,7 +349,7 @@ export class CmsClient {
       return;
     }
     if (request.status === 200) {
-      if (debug) logMasked('200 - OK');
+      if (debug) console.log('200 - OK');
       const isJson = (request.getResponseHeader('Content-Type') ?? '').includes('application/json');
       let result: unknown = request.responseText;
       if (isJson) {
