@@ -177,6 +177,25 @@ test.describe('sign-up', () => {
     });
   }
 
+  test("a taken e-mail address: the site's sentence is read as text, its emphasis and link are no elements", async ({
+    page,
+  }) => {
+    await page.goto('/user/signup/parent');
+    const screen = currentScreen(page, 'app-signup');
+    await fillAccount(screen, { username: 'per-ny', email: 'elev@example.com', password: 'hemligt9', school: '1234' });
+    const answer = page.waitForResponse((response) => response.url().includes('/rest/user/register.json'));
+    await screen.locator('ion-button[type="submit"]').click();
+
+    // The site words its refusal with markup.
+    expect(await (await answer).text()).toContain('<a href=');
+    const message = page.locator('ion-toast .toast-message');
+    await expect(message).toHaveText(
+      'The e-mail address elev@example.com is already registered. Have you forgotten your password?',
+    );
+    await expect(page.locator('ion-toast').locator('a, em, img')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/user\/signup\/parent$/);
+  });
+
   test('the privacy link opens the sign-up window with the cached policy, sanitised', async ({
     page,
     site,

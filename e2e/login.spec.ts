@@ -1,6 +1,8 @@
 import { type Page } from '@playwright/test';
 
+import { SHOWN_TEXT_LIMIT } from '../src/app/services/request-message';
 import { SESSION_KEY } from '../src/app/services/session';
+import { PROXY_ERROR_PAGE } from '../src/app/services/testing/proxy-page';
 import { expect, test } from './fixtures';
 import { chooseMenuEntry, loginAs, menuTitles, openMenu, submitLogIn } from './helpers';
 import { currentScreen, field, tabButton } from './screens';
@@ -92,6 +94,24 @@ test.describe('log-in', () => {
     await expect(passwordInput(page)).toHaveValue('fel-lösenord');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(site.requests.filter((request) => request.path.includes('year-term'))).toEqual([]);
+  });
+
+  test("a log-in answered by a proxy's HTML page shows a few lines of its text, never its source", async ({
+    page,
+    site,
+  }) => {
+    site.faults.fail('/sv/rest/user/login.json', 502, PROXY_ERROR_PAGE, 'text/html');
+    await page.goto('/user/login');
+    await submitLogIn(page, 'elev', 'elev1234');
+
+    const message = page.locator('ion-toast .toast-message');
+    await expect(message).toHaveText(/^502 Bad Gateway 502 Bad Gateway The proxy server received .*\w…$/);
+    const shown = (await message.textContent()) ?? '';
+    expect(Array.from(shown).length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+    expect(shown).not.toMatch(/[<>{}]|font-family/);
+    const toastBox = await page.locator('ion-toast .toast-wrapper').boundingBox();
+    expect(toastBox!.height).toBeLessThan(page.viewportSize()!.height / 3);
+    await expect(page).toHaveURL(/\/user\/login$/);
   });
 
   test('the password field shows its messages and enables "Logga in" from five characters', async ({ page }) => {

@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { TestBed } from '@angular/core/testing';
 
 import { CmsClient } from './cms-client';
@@ -135,6 +138,18 @@ describe('CommonService', () => {
       ],
       ['Thank you.', 'Your answers have been submitted.', 'Tack', 'Dina svar har lämnats in.'],
       ['Obs!', '', 'Obs!', ''],
+      [
+        'Oops!',
+        'The e-mail address <em class="placeholder">per.ny@example.test</em> is already registered. <a href="/sv/user/password">Have you forgotten your password?</a>',
+        'Obs!',
+        'The e-mail address per.ny@example.test is already registered. Have you forgotten your password?',
+      ],
+      [
+        'Oops!',
+        'The name <em class="placeholder">O&#039;Brien</em> is already taken.',
+        'Obs!',
+        "The name O'Brien is already taken.",
+      ],
     ])('%s / %s shows %s / %s at the top in the warning colour', async (header, message, shownHeader, shownMessage) => {
       await common.presentToast(header, message);
       expect(toasts.toasts).toEqual([
@@ -148,6 +163,17 @@ describe('CommonService', () => {
         },
       ]);
     });
+  });
+
+  it('is the only maker of toasts, so that every toast shows its text plainly', () => {
+    const root = join(process.cwd(), 'src/app');
+    const sources = readdirSync(root, { recursive: true, encoding: 'utf-8' }).filter(
+      (file) => /\.(ts|html)$/.test(file) && !file.endsWith('.spec.ts') && !file.includes('testing'),
+    );
+    const makers = sources.filter((file) =>
+      /ToastController|ion-toast|toastController/.test(readFileSync(join(root, file), 'utf-8')),
+    );
+    expect(makers).toEqual([join('services', 'common.service.ts')]);
   });
 
   describe('loader', () => {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LOADER_DURATION_MS } from '../../environments/build-settings';
 import { EventsService } from './events.service';
+import { shownText } from './request-message';
 import { CLEARED_USER_PAYLOAD, CURRENT_USER_EVENT, SESSION_KEY } from './session';
 import { SessionStore } from './session-store';
 import { StorageService } from './storage.service';
@@ -30,10 +31,12 @@ export class CommonService {
   private readonly userLoggedInSend = inject(EventsService);
   private readonly sessionStore = inject(SessionStore);
 
+  /** A toast at the top; its message, often the site's own text, is shown as plain text of a few lines. */
   async presentToast(header: string, message?: string): Promise<void> {
+    const text = await this.translated(message);
     const toast = await this.toastController.create({
       header: await this.translated(header),
-      message: await this.translated(message),
+      message: text === undefined ? text : shownText(text),
       position: 'top',
       duration: TOAST_DURATION_MS,
       color: 'warning',

@@ -1,4 +1,6 @@
-import { failureMessage } from './request-message';
+import { SHOWN_TEXT_LIMIT, failureMessage, shownText } from './request-message';
+import { PROXY_ERROR_PAGE } from './testing/proxy-page';
+import { dictionary } from './testing/translations';
 
 describe('failureMessage', () => {
   it.each([
@@ -30,5 +32,123 @@ describe('failureMessage', () => {
     ['an HTML page', 500, 'Internal Server Error', '<html><p>Down</p></html>', '<html><p>Down</p></html>'],
   ])('%s gives its message', (_case, status, statusText, body, message) => {
     expect(failureMessage(status, statusText, body)).toBe(message);
+  });
+});
+
+describe('shownText', () => {
+  // Refusals of a real Drupal 7 Services site: the message worked out from them, as a toast shows it.
+  it.each([
+    [
+      401,
+      'Unauthorized : Wrong username or password.',
+      '["Wrong username or password."]',
+      'Wrong username or password.',
+    ],
+    [401, 'Unauthorized : CSRF validation failed', '["CSRF validation failed"]', 'CSRF validation failed'],
+    [
+      406,
+      'Not Acceptable : Account is temporarily blocked.',
+      '["Account is temporarily blocked."]',
+      'Account is temporarily blocked.',
+    ],
+    [404, 'Not found : Could not find resource faq.', '', '404 - Not found : Could not find resource faq.'],
+    [
+      406,
+      'Not Acceptable : The name anna is already taken.',
+      '{"form_errors":{"name":"The name <em class=\\"placeholder\\">anna</em> is already taken."}}',
+      'The name anna is already taken.',
+    ],
+    [
+      406,
+      'Not Acceptable : The name O&#039;Brien is already taken.',
+      '{"form_errors":{"name":"The name <em class=\\"placeholder\\">O&#039;Brien</em> is already taken."}}',
+      "The name O'Brien is already taken.",
+    ],
+    [
+      406,
+      'Not Acceptable : The e-mail address per.ny@example.test is already registered. Have you forgotten your password?',
+      '{"form_errors":{"mail":"The e-mail address <em class=\\"placeholder\\">per.ny@example.test</em> is already registered. <a href=\\"/sv/user/password\\">Have you forgotten your password?</a>"}}',
+      'The e-mail address per.ny@example.test is already registered. Have you forgotten your password?',
+    ],
+    [
+      406,
+      'Not Acceptable : The e-mail address a@b is not valid.',
+      '{"form_errors":{"mail":"The e-mail address <em class=\\"placeholder\\">a@b</em> is not valid."}}',
+      'The e-mail address a@b is not valid.',
+    ],
+    [
+      406,
+      'Not Acceptable : Title cannot be longer than 255 characters but is currently 300 characters long.',
+      '{"form_errors":{"title":"Title cannot be longer than <em class=\\"placeholder\\">255</em> characters but is currently <em class=\\"placeholder\\">300</em> characters long."}}',
+      'Title cannot be longer than 255 characters but is currently 300 characters long.',
+    ],
+    [
+      406,
+      'Not Acceptable : Sorry, nobody is not recognized as a user name or an e-mail address.',
+      '["Sorry, <em class=\\"placeholder\\">nobody</em> is not recognized as a user name or an e-mail address."]',
+      'Sorry, nobody is not recognized as a user name or an e-mail address.',
+    ],
+    // Two field errors: the message is the raw body, which is shown without its markup.
+    [
+      406,
+      'Not Acceptable : The name anna is already taken. The e-mail address anna@example.com is already registered. Have you forgotten your password?',
+      '{"form_errors":{"name":"The name <em class=\\"placeholder\\">anna</em> is already taken.","mail":"The e-mail address <em class=\\"placeholder\\">anna@example.com</em> is already registered. <a href=\\"/sv/user/password\\">Have you forgotten your password?</a>"}}',
+      '{"form_errors":{"name":"The name anna is already taken.","mail":"The e-mail address anna@example.com is already registered. Have you forgotten your password?"}}',
+    ],
+  ])('%i %s reads "%s"', (status, statusText, body, shown) => {
+    expect(shownText(failureMessage(status, statusText, body))).toBe(shown);
+  });
+
+  it.each([
+    [
+      'entities decoded once',
+      'a &amp;lt;b&amp;gt; &quot;c&quot; &#039;d&#39; &apos;e&apos;',
+      "a &lt;b&gt; \"c\" 'd' 'e'",
+    ],
+    ['escaped markup stays text', '&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['numeric references', '&#229;sa &#xE5;sa &#XC5;SA', 'åsa åsa ÅSA'],
+    ['a reference that names no character', 'x&#0;y&#xD800;z&#9999999;', 'x\ufffdy\ufffdz\ufffd'],
+    ['an unknown entity and a bare ampersand', 'R&D &copy; &nosuch; & co', 'R&D © &nosuch; & co'],
+    ['a lone angle bracket', '3 < 5 and 7 > 2', '3 < 5 and 7 > 2'],
+    ['white space, no-break spaces included', ' a\n\t b&nbsp;&nbsp;c\u00a0 ', 'a b c'],
+    ['block tags part words, phrase tags do not', '<h1>Down</h1><p>Try <b>later</b>.</p>', 'Down Try later.'],
+    ['a tag with ">" in a quoted attribute', '<a title="a > b" href=\'/x\'>link</a> text', 'link text'],
+    ['scripts, styles and comments', '<style>p{}</style>A<script>alert("<b>")</script>B<!-- <i>c</i> -->C', 'A B C'],
+    ['an unclosed script', 'Fel<script>document.write("x")', 'Fel'],
+    ['a text of the app', 'Your answers have been submitted.', 'Your answers have been submitted.'],
+    ['the empty text', '', ''],
+  ])('%s', (_case, text, shown) => {
+    expect(shownText(text)).toBe(shown);
+  });
+
+  it('cuts an HTML error page to a few lines, ending at a word with an ellipsis', () => {
+    const shown = shownText(failureMessage(502, 'Bad Gateway', PROXY_ERROR_PAGE));
+    expect(PROXY_ERROR_PAGE.length).toBeGreaterThan(2000);
+    expect(shown.startsWith('502 Bad Gateway 502 Bad Gateway The proxy server received an invalid response')).toBe(
+      true,
+    );
+    expect(shown).not.toMatch(/[<>{}]|font-family|reportError/);
+    expect(Array.from(shown).length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT);
+    expect(shown).toMatch(/\w…$/);
+    expect(PROXY_ERROR_PAGE.replace(/\s+/g, ' ')).toContain(shown.slice(-12, -1));
+  });
+
+  it.each([
+    ['one long word', 'x'.repeat(500)],
+    ['letters beyond the basic plane', '😀'.repeat(300)],
+  ])('cuts %s at the limit without splitting a character', (_case, text) => {
+    const shown = Array.from(shownText(text));
+    expect(shown).toHaveLength(SHOWN_TEXT_LIMIT);
+    expect(shown.at(-1)).toBe('…');
+    expect(shown.slice(0, -1).join('')).toBe(
+      Array.from(text)
+        .slice(0, SHOWN_TEXT_LIMIT - 1)
+        .join(''),
+    );
+  });
+
+  it('leaves every text of the dictionaries whole', () => {
+    const texts = ['en', 'sv'].map(dictionary).flatMap((words) => [...Object.keys(words), ...Object.values(words)]);
+    expect(texts.filter((text) => shownText(text) !== text.replace(/\s+/g, ' ').trim())).toEqual([]);
   });
 });
