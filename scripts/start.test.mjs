@@ -1,16 +1,25 @@
 // `npm start` as a developer runs it, on free ports: once both servers listen, it is ended in each way it can end,
-// and then both ports must close and every process it started must be gone.
+// and then both ports must close and every process it started must be gone. And a fresh clone's app, opened in
+// one browser profile, must show again when that profile reloads it after a restart.
 import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
+import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { findChromium } from './chromium.mjs';
+import { FIRST_SCREENS } from './first-screen.mjs';
 import { freePort } from './free-port.mjs';
 
 /** Bound for the dev server's first build on a loaded machine. */
 const READY_MS = 90_000;
 /** Bound for the ports to close and the processes to end: a few seconds. */
 const ENDED_MS = 10_000;
+/** Bound for the dev server to serve the first screen on a loaded machine. */
+const SCREEN_MS = 30_000;
 
 /** Whether something accepts connections on `port` of localhost (IPv4 or IPv6). */
 const accepts = (port) =>
@@ -56,55 +65,78 @@ function innermost(started, pattern) {
   return server;
 }
 
+/** `npm start` run in `cwd` on the given ports, with its output, its exit and the process groups it made. */
+function npmStart({ sitePort, appPort }, { cwd = process.cwd(), env = process.env } = {}) {
+  const npm = spawn('npm', ['start'], {
+    cwd,
+    env: { ...env, SITE_PORT: String(sitePort), APP_PORT: String(appPort) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const run = { npm, ports: [sitePort, appPort], output: '', result: undefined, groups: new Set([npm.pid]) };
+  const keep = (chunk) => (run.output += chunk);
+  npm.stdout.on('data', keep);
+  npm.stderr.on('data', keep);
+  npm.once('exit', (code, signal) => (run.result = { code, signal }));
+  return run;
+}
+
+const noteGroups = (run) => tree(run.npm.pid).forEach((row) => run.groups.add(row.pgid));
+
+/** Waits until both servers of `run` accept connections; gives the processes it started. */
+async function untilListening(run) {
+  await waitUntil(
+    async () => {
+      noteGroups(run);
+      if (run.result) throw new Error(`npm start ended before both servers listened:\n${run.output}`);
+      return (await accepts(run.ports[0])) && (await accepts(run.ports[1]));
+    },
+    READY_MS,
+    'both servers listening',
+  );
+  noteGroups(run);
+  return tree(run.npm.pid);
+}
+
+/** Waits until both ports of `run` are closed, npm has exited and no process of its groups is left. */
+async function untilEnded(run, started) {
+  const [sitePort, appPort] = run.ports;
+  await waitUntil(async () => !(await accepts(sitePort)) && !(await accepts(appPort)), ENDED_MS, 'both ports closed');
+  await waitUntil(() => run.result, ENDED_MS, 'npm start exited');
+  await waitUntil(
+    () => !processes().some((row) => run.groups.has(row.pgid)),
+    ENDED_MS,
+    `no process left of ${started.map((row) => row.args).join('; ')}`,
+  );
+}
+
+/** Kills every process group that `run` made. */
+function killGroups(run) {
+  for (const group of run.groups) {
+    try {
+      process.kill(-group, 'SIGKILL');
+    } catch {
+      // Ended already.
+    }
+  }
+}
+
+const freePorts = async () => ({ sitePort: await freePort(), appPort: await freePort() });
+
 /**
  * Runs `npm start` on free ports until both servers accept connections, ends it with `end`, and waits until both
  * ports are closed, npm has exited and no process of the process groups it made is left. Whatever happens, every
  * one of those groups is killed at the end.
  */
 async function startThenEnd(end) {
-  const [sitePort, appPort] = [await freePort(), await freePort()];
-  const npm = spawn('npm', ['start'], {
-    env: { ...process.env, SITE_PORT: String(sitePort), APP_PORT: String(appPort) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  const keep = (chunk) => (output += chunk);
-  npm.stdout.on('data', keep);
-  npm.stderr.on('data', keep);
-  let result;
-  npm.once('exit', (code, signal) => (result = { code, signal }));
-  const groups = new Set([npm.pid]);
-  const noteGroups = (rows) => rows.forEach((row) => groups.add(row.pgid));
+  const run = npmStart(await freePorts());
   try {
-    await waitUntil(
-      async () => {
-        noteGroups(tree(npm.pid));
-        if (result) throw new Error(`npm start ended before both servers listened:\n${output}`);
-        return (await accepts(sitePort)) && (await accepts(appPort));
-      },
-      READY_MS,
-      'both servers listening',
-    );
-    const started = tree(npm.pid);
-    noteGroups(started);
-    end({ npm, started });
-    await waitUntil(async () => !(await accepts(sitePort)) && !(await accepts(appPort)), ENDED_MS, 'both ports closed');
-    await waitUntil(() => result, ENDED_MS, 'npm start exited');
-    await waitUntil(
-      () => !processes().some((row) => groups.has(row.pgid)),
-      ENDED_MS,
-      `no process left of ${started.map((row) => row.args).join('; ')}`,
-    );
-    return { ...result, output };
+    const started = await untilListening(run);
+    end({ npm: run.npm, started });
+    await untilEnded(run, started);
+    return { ...run.result, output: run.output };
   } finally {
-    for (const group of groups) {
-      try {
-        process.kill(-group, 'SIGKILL');
-      } catch {
-        // Ended already.
-      }
-    }
+    killGroups(run);
   }
 }
 
@@ -141,5 +173,90 @@ describe('npm start', () => {
       }
     },
     READY_MS + 4 * ENDED_MS,
+  );
+});
+
+/**
+ * A copy of this working tree as a fresh clone holds it (the files that git tracks or would add, so no build
+ * cache), with this tree's installed packages linked in. Gives its folder.
+ */
+function freshClone() {
+  const clone = mkdtempSync(join(tmpdir(), 'npm-start-clone-'));
+  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    encoding: 'utf8',
+  });
+  for (const file of files.split('\0').filter((name) => name && existsSync(name))) {
+    mkdirSync(dirname(join(clone, file)), { recursive: true });
+    copyFileSync(file, join(clone, file));
+  }
+  symlinkSync(resolve('node_modules'), join(clone, 'node_modules'), 'dir');
+  return clone;
+}
+
+describe('npm start across a restart', () => {
+  it(
+    'shows the first screen again, with no page error, when the same browser profile reloads after a restart',
+    async () => {
+      const executablePath = findChromium();
+      if (!executablePath) throw new Error('No Chromium found: install the chromium package, or set CHROMIUM_PATH.');
+      const clone = freshClone();
+      const profile = mkdtempSync(join(tmpdir(), 'npm-start-profile-'));
+      const ports = await freePorts();
+      // As on a developer's machine: a set CI variable turns the CLI's cache off, and its prebundling with it.
+      const env = { ...process.env };
+      delete env.CI;
+      const runs = [];
+      const start = async () => {
+        const run = npmStart(ports, { cwd: clone, env });
+        runs.push(run);
+        return { run, started: await untilListening(run) };
+      };
+      const browser = await chromium.launchPersistentContext(profile, { executablePath });
+      try {
+        const page = browser.pages()[0] ?? (await browser.newPage());
+        const errors = [];
+        // First lines only: a blank screen logs dozens of errors, each with its stack.
+        const note = (text) => errors.push(text.split('\n')[0]);
+        page.on('pageerror', (error) => note(error.message));
+        page.on('console', (message) => message.type() === 'error' && note(message.text()));
+        /** Opens the app with `open` and tells whether the first screen shows, and the page's errors until then. */
+        const firstScreen = async (open) => {
+          errors.length = 0;
+          await open();
+          const shown = await page
+            .locator(FIRST_SCREENS['first start'])
+            .waitFor({ timeout: SCREEN_MS })
+            .then(
+              () => true,
+              () => false,
+            );
+          if (shown) await page.waitForLoadState('networkidle');
+          return { shown, errors: [...errors] };
+        };
+
+        let { run, started } = await start();
+        expect(await firstScreen(() => page.goto(`http://localhost:${ports.appPort}/`))).toEqual({
+          shown: true,
+          errors: [],
+        });
+
+        // The dev server's client reloads the open tab by itself once the server is back.
+        const reloadedByItself = page.waitForEvent('load', { timeout: READY_MS + ENDED_MS });
+        reloadedByItself.catch(() => {});
+        process.kill(-run.npm.pid, 'SIGINT');
+        await untilEnded(run, started);
+        ({ run, started } = await start());
+        await reloadedByItself;
+
+        expect(await firstScreen(() => page.reload())).toEqual({ shown: true, errors: [] });
+      } finally {
+        await browser.close();
+        runs.forEach(killGroups);
+        unlinkSync(join(clone, 'node_modules'));
+        rmSync(clone, { recursive: true, force: true });
+        rmSync(profile, { recursive: true, force: true });
+      }
+    },
+    2 * (READY_MS + SCREEN_MS) + 3 * ENDED_MS,
   );
 });
