@@ -110,8 +110,8 @@ const KNOWN_KIT: readonly KnownFinding[] = [
 ];
 
 /**
- * The app's page fits the view to the device width at scale 1 with user zoom turned off, as a phone app's page is
- * specified to; the scan asks that users can zoom.
+ * The page fits the view to the device width at scale 1 with user zoom off, as a phone app's web view does; the
+ * scan's meta-viewport rule asks that users can zoom, so its finding is known.
  */
 const KNOWN_PAGE: readonly KnownFinding[] = [{ rule: 'meta-viewport', where: 'meta[name="viewport"]' }];
 

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test';
 
 import { startSite, type SiteHandle } from '../site/server';
 import { DEFAULT_SITE_URL } from '../src/environments/site-address.mjs';
@@ -17,6 +17,37 @@ async function startSiteWhenFree(port: number): Promise<SiteHandle> {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
+}
+
+/** Whether `url` is an address of the site (under either loopback name). */
+function isSiteAddress(url: string): boolean {
+  const address = new URL(url);
+  return address.protocol === 'http:' && Number(address.port || 80) === sitePort;
+}
+
+/** The requests of `context` to the site that the browser has not yet seen answered or failed. */
+function siteRequestsUnderway(context: BrowserContext): Set<Request> {
+  const underway = new Set<Request>();
+  context.on('request', (request) => {
+    if (isSiteAddress(request.url())) underway.add(request);
+  });
+  const end = (request: Request) => void underway.delete(request);
+  context.on('requestfinished', end);
+  context.on('requestfailed', end);
+  return underway;
+}
+
+const heldByContext = new WeakMap<BrowserContext, Set<Route>>();
+
+/**
+ * The requests that a test's own steps hold in the browser of `page` (`holdRequests`, `holdFirst`): a step adds a
+ * route while it holds it and takes it out before letting it go. Those still held when the test ends are aborted.
+ */
+export function heldRoutes(page: Page): Set<Route> {
+  const context = page.context();
+  let routes = heldByContext.get(context);
+  if (!routes) heldByContext.set(context, (routes = new Set()));
+  return routes;
 }
 
 interface TestFixtures {
@@ -38,13 +69,22 @@ export const test = base.extend<TestFixtures, { siteServer: SiteHandle }>({
     },
     { scope: 'worker' },
   ],
-  // Started for every test, so that each one meets a freshly seeded site.
+  // Started for every test, so that each one meets a freshly seeded site, and ended before the test's browser
+  // context closes, so that no request of the test reaches the site after the next test's reset.
   site: [
-    async ({ siteServer }, use) => {
+    async ({ siteServer, context }, use) => {
       siteServer.reset();
+      const underway = siteRequestsUnderway(context);
       // What the app sent: the browser's CORS preflights are left out of the record.
       const sent = () => siteServer.requests.filter((request) => request.method !== 'OPTIONS');
       await use(Object.create(siteServer, { requests: { get: sent } }) as SiteHandle);
+
+      for (const route of heldByContext.get(context) ?? []) await route.abort().catch(() => undefined);
+      heldByContext.delete(context);
+      // Chromium sends a request again when its kept-alive connection closes unanswered, even for a context that
+      // has just closed: a request the site holds is let go while the test's context is open, and then waited for.
+      siteServer.faults.reset();
+      await expect.poll(() => underway.size, { message: "the test's requests to the site have ended" }).toBe(0);
     },
     { auto: true },
   ],

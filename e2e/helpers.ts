@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import type { SiteHandle } from '../site/server';
+import { heldRoutes } from './fixtures';
 import { currentScreen, field, tabButton } from './screens';
 import { storedSession } from './storage';
 
@@ -100,16 +101,20 @@ export interface HeldRequests {
 /** Holds the page's requests to addresses that match `url`; the site receives each only once it is released. */
 export async function holdRequests(page: Page, url: string | RegExp | ((url: URL) => boolean)): Promise<HeldRequests> {
   const held: Route[] = [];
+  const stillHeld = heldRoutes(page);
   let released = false;
   await page.route(url, async (route) => {
     if (released) await route.fallback();
-    else held.push(route);
+    else {
+      held.push(route);
+      stillHeld.add(route);
+    }
   });
   return {
     count: () => held.length,
     async release() {
       released = true;
-      for (const route of held.splice(0)) await route.fallback();
+      for (const route of held.splice(0)) if (stillHeld.delete(route)) await route.fallback();
     },
   };
 }
@@ -129,11 +134,14 @@ export async function holdFirst(page: Page, url: Parameters<Page['route']>[0]): 
   let release!: (answer?: Parameters<Route['fulfill']>[0]) => void;
   const released = new Promise<Parameters<Route['fulfill']>[0] | undefined>((resolve) => (release = resolve));
   let first = true;
+  const stillHeld = heldRoutes(page);
   await page.route(url, async (route) => {
     if (!first) return route.continue();
     first = false;
+    stillHeld.add(route);
     arrive();
     const answer = await released;
+    if (!stillHeld.delete(route)) return;
     await (answer ? route.fulfill(answer) : route.continue());
   });
   return { arrived, release };

@@ -6,6 +6,7 @@ import { MASKED_EMAIL } from './log-text';
 import { RequestCallbacks } from './models';
 import { NO_ANSWER_MESSAGE } from './request-message';
 import { captureConsole } from './testing/fakes';
+import { RequestWatch } from './testing/request-watch';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
 
 type Outcome =
@@ -461,6 +462,43 @@ describe('CmsClient', () => {
       const relogin = await login(cms, 'foralder', 'foralder1234');
       expect(relogin.ok).toBe(true);
       expect(cms.session.user.name).toBe('foralder');
+    });
+
+    describe('a log-in answered after the session changed', () => {
+      afterEach(() => vi.restoreAllMocks());
+
+      it.each([
+        { change: 'a reset', between: async () => pointAt(cms, site), connected: { uid: 0 } },
+        {
+          change: 'a newer log-in',
+          between: async () => expect(await login(cms, 'foralder', 'foralder1234')).toMatchObject({ ok: true }),
+          connected: { name: 'foralder' },
+        },
+      ])(
+        'after $change, the older reply is handed to success but writes neither user, cookie nor token',
+        async ({ between, connected }) => {
+          const requests = new RequestWatch();
+          const reply = requests.hold((url) => url.includes('/rest/user/login.json'), 1);
+          const older = login(cms, 'elev', 'elev1234');
+          await vi.waitFor(() => expect(reply.count).toBe(1));
+          await between();
+          const session = { user: cms.session.user, cookie: cms.session.cookie, token: cms.session.token };
+          reply.release();
+          const late = await older;
+          expect(late).toMatchObject({ ok: true, result: { user: { name: 'elev' }, token: expect.any(String) } });
+          const lateToken = late.ok && (late.result as { token: string }).token;
+          expect({ user: cms.session.user, cookie: cms.session.cookie, token: cms.session.token }).toEqual(session);
+
+          // The next request goes out in the newer session, with its token, and the site answers for that one.
+          const live = await outcome((c) => cms.clientConnect(c));
+          expect(live).toMatchObject({ ok: true, result: { user: connected } });
+          const sent = received(site).at(-1)!;
+          expect(sent.path).toBe('/sv/rest/system/connect.json');
+          expect(sent.headers['authentication']).toBe(session.cookie ?? undefined);
+          expect(sent.headers['x-csrf-token']).toBe(cms.session.token);
+          expect(sent.headers['x-csrf-token']).not.toBe(lateToken);
+        },
+      );
     });
 
     it('sends the new-password request as the JSON text of {name} with the form content type', async () => {

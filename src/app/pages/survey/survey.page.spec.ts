@@ -5,7 +5,7 @@ import { DrupalService, SESSION_ENDED_MESSAGE, SITE_UNREACHABLE_MESSAGE } from '
 import { RequestCallbacks, SurveyQuestion } from '../../services/models';
 import { SessionVerdict } from '../../services/session-check';
 import { StorageService } from '../../services/storage.service';
-import { createWithFakes } from '../testing/with-fakes';
+import { createQuestionnaireScreen, questionsRead } from '../testing/with-fakes';
 import { SurveyPage } from './survey.page';
 
 const option = (id: string) => ({ ID: { '#markup': id }, Option: { '#markup': `label ${id}` } });
@@ -71,7 +71,7 @@ function setUp(
       })[key] ?? null,
   };
   const router = { navigateByUrl: async (url: string) => calls.push(`go ${url}`) };
-  const page = createWithFakes(SurveyPage, [
+  const page = createQuestionnaireScreen(SurveyPage, [
     [DrupalService, drupal],
     [CommonService, common],
     [StorageService, storage],
@@ -80,11 +80,9 @@ function setUp(
   return { page, calls, answerCalls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 async function enterAndAnswer(page: SurveyPage) {
   await page.ionViewWillEnter();
-  await settle();
+  await questionsRead(page);
   page.surveyForm.patchValue({ question_2: '22', question_3: '31' });
 }
 
@@ -103,7 +101,7 @@ describe('SurveyPage', () => {
   it('builds the form on entry and keeps Submit disabled until every question is chosen', async () => {
     const { page, calls } = setUp();
     await page.ionViewWillEnter();
-    await settle();
+    await questionsRead(page);
     expect(calls).toEqual(['loader Please hold on while we load the survey.', 'hide']);
     expect(page.surveyIntro).toBe('<p>i</p>');
     expect(page.surveyForm.invalid).toBe(true);
@@ -134,7 +132,7 @@ describe('SurveyPage', () => {
   ] as const)('refuses %o with one toast and goes to start', async (options, expected) => {
     const { page, calls } = setUp(options);
     await page.ionViewWillEnter();
-    await settle();
+    await questionsRead(page);
     expect(calls.slice(1)).toEqual([...expected, 'go /start']);
   });
 
@@ -214,7 +212,7 @@ describe('SurveyPage', () => {
     const headings = questions.filter((row) => row.options.length === 0);
     const { page, answerCalls, calls } = setUp({ rows: [...headings, { nid: '4', title: 'Second', options: [] }] });
     await page.ionViewWillEnter();
-    await settle();
+    await questionsRead(page);
     expect(page.Questions.map((row) => row.type)).toEqual(['section', 'section']);
     calls.length = 0;
     await page.submitSurvey();
@@ -231,7 +229,7 @@ describe('SurveyPage', () => {
     await second;
     checks[0]('unreachable');
     await first;
-    await settle();
+    await questionsRead(page);
     expect(calls).toEqual([
       'loader Please hold on while we load the survey.',
       'loader Please hold on while we load the survey.',
@@ -251,7 +249,7 @@ describe('SurveyPage', () => {
       calls.length = 0;
       answerCheck(verdict);
       await entering;
-      await settle();
+      await questionsRead(page);
       expect(calls).toEqual(['close Please hold on while we load the survey.']);
       expect(page.Questions).toEqual([]);
     },
@@ -274,7 +272,8 @@ describe('SurveyPage', () => {
       form: NEWER_CHOICES,
     },
   ])('a submit answered after the screen was $road', ({ between, form }) => {
-    // The form and the busy state are the newer visit's, or the left one's as it was left.
+    // The form and the busy state are the newer visit's, or the left one's as it was left: each control keeps its
+    // choice and stays enabled.
     it.each([
       {
         outcome: 'taken: thanks, neither resets nor moves',
@@ -297,14 +296,18 @@ describe('SurveyPage', () => {
       await enterAndAnswer(page);
       const submitting = page.submitSurvey();
       await between(page);
-      const busy = page.busy;
+      const [shown, busy] = [page.surveyForm, page.busy];
       calls.length = 0;
       release();
       await submitting;
-      await settle();
       expect(calls).toEqual(expected);
-      expect(page.surveyForm.getRawValue()).toEqual(form);
-      expect(page.surveyForm.enabled).toBe(true);
+      expect(page.surveyForm).toBe(shown);
+      const controls = Object.entries(page.surveyForm.controls).map(([name, control]) => ({
+        name,
+        value: control.value,
+        enabled: control.enabled,
+      }));
+      expect(controls).toEqual(Object.entries(form).map(([name, value]) => ({ name, value, enabled: true })));
       expect(page.busy).toBe(busy);
     });
   });
@@ -328,7 +331,7 @@ describe('SurveyPage', () => {
     const { page } = setUp();
     await enterAndAnswer(page);
     await page.ionViewWillEnter();
-    await settle();
+    await questionsRead(page);
     expect(page.surveyForm.getRawValue()).toEqual({ question_2: '', question_3: '' });
   });
 });
