@@ -107,6 +107,15 @@ const ACCESS_DENIED = {
   text: '["Access denied for user anonymous"]',
 };
 const { failedLoginUserLimit, failedLoginIpLimit } = DEFAULT_FLOOD_LIMITS;
+/** A new-password request for "anna" (here "elev") with a form body, and the site's answer. */
+const NEW_PASSWORD_OF_ANNA = {
+  path: 'rest/user/request_new_password.json?ts=1',
+  type: FORM,
+  body: 'name=elev',
+  status: 200,
+  reason: 'OK',
+  text: '[true]',
+};
 /** New-password requests in a row that the real site answered, none refused. */
 const PASSWORD_REQUESTS_IN_A_ROW = 55;
 
@@ -389,12 +398,7 @@ const ROWS: Row[] = [
   {
     row: '24',
     title: 'new password, form name=, known',
-    path: 'rest/user/request_new_password.json?ts=1',
-    type: FORM,
-    body: 'name=elev',
-    status: 200,
-    reason: 'OK',
-    text: '[true]',
+    ...NEW_PASSWORD_OF_ANNA,
   },
   {
     row: '26',
@@ -566,12 +570,7 @@ const ROWS: Row[] = [
         expect([index, answer.status]).toEqual([index, 200]);
       }
     },
-    path: 'rest/user/request_new_password.json?ts=1',
-    type: FORM,
-    body: 'name=elev',
-    status: 200,
-    reason: 'OK',
-    text: '[true]',
+    ...NEW_PASSWORD_OF_ANNA,
   },
 ];
 
