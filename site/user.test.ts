@@ -223,6 +223,18 @@ describe('flood control', () => {
     },
   );
 
+  it('counts a log-in refused at the address’s limit for the address only, not for the account', async () => {
+    const floodLimits = { failedLoginIpLimit: 2, failedLoginIpWindowMs: 1000, failedLoginUserLimit: 3 };
+    await withSite({ floodLimits }, async (own) => {
+      for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, 'nobody', 'wrong');
+      for (let attempt = 0; attempt < 3; attempt++) {
+        expect((await attemptLogIn(own, 'elev', 'wrong')).json()).toEqual([IP_BLOCKED]);
+      }
+      await pause(1100);
+      expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
+    });
+  });
+
   it('lets parallel log-ins of one address in past its limit of failures, none of them failing', async () => {
     await withSite({ floodLimits: { failedLoginIpLimit: 2 } }, async (own) => {
       const names = ['elev', 'foralder', 'tom', 'elev', 'foralder', 'tom'];
