@@ -241,6 +241,8 @@ test.describe('console lines', () => {
 });
 
 test.describe('console lines of a refusal that quotes the address typed', () => {
+  /** Chromium's own line of a refused request: it quotes the site's status line, and the app cannot mask it. */
+  const browserLine = (line: string) => /^Failed to load resource: the server responded with a status of /.test(line);
   const refusals: [string, string, (page: Page, mail: string) => Promise<void>][] = [
     [
       'a new-password request',
@@ -272,8 +274,9 @@ test.describe('console lines of a refusal that quotes the address typed', () => 
     test(`of ${name} mask the address; the toast shows it`, async ({ page, consoleLines }) => {
       await refuse(page, mail);
       await expect(page.locator('ion-toast .toast-message')).toContainText(mail);
-      expect(consoleLines.filter((line) => line.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
-      expect(consoleLines.filter((line) => line.includes(MASKED_EMAIL)).length).toBeGreaterThan(0);
+      const appLines = consoleLines.filter((line) => !browserLine(line));
+      expect(appLines.filter((line) => line.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
+      expect(appLines.filter((line) => line.includes(MASKED_EMAIL)).length).toBeGreaterThan(0);
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Session, SiteDb, SiteUser } from './db';
 import type { FloodControl, FloodRules } from './flood';
-import type { ParsedBody, RecordedRequest, Reply } from './http';
+import type { RecordedRequest, Reply } from './http';
+import { placeholder } from './markup';
 
 /** What a route handler gets: the state, the request and the session that the request names. */
 export interface SiteContext {
@@ -11,8 +12,9 @@ export interface SiteContext {
   request: RecordedRequest;
   session: Session | null;
   user: SiteUser | null;
-  body: ParsedBody;
-  /** Failed log-ins and new-password requests, counted as Drupal's flood control does. */
+  /** The body as its content type's parser read it; the route's required arguments are in it. */
+  body: unknown;
+  /** Failed log-ins, counted as Drupal's flood control does. */
   flood: FloodControl;
   floodRules: FloodRules;
 }
@@ -64,6 +66,6 @@ export function lengthError(label: string, value: string, maxLength: number): st
   if (value.length <= maxLength) return undefined;
   const length = [...value].length;
   return length > maxLength
-    ? `${label} cannot be longer than ${maxLength} characters but is currently ${length} characters long.`
+    ? `${label} cannot be longer than ${placeholder(maxLength)} characters but is currently ${placeholder(length)} characters long.`
     : undefined;
 }

@@ -105,6 +105,8 @@ export interface Session {
   uid: number;
   /** The session's CSRF token. */
   token: string;
+  /** When the log-in opened the session, in milliseconds since the epoch. */
+  openedAt: number;
   /** When a request last named the session, in milliseconds since the epoch; idle sessions expire. */
   lastSeen: number;
 }

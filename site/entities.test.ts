@@ -60,18 +60,29 @@ describe('answers', () => {
   });
 
   it.each([
-    ['an unknown option', answerBody('1', '1766700000000:11'), { field_optionid: 'The option 1 does not exist.' }],
+    [
+      'an unknown option',
+      answerBody('1', '1766700000000:11'),
+      { field_optionid: 'The option <em class="placeholder">1</em> does not exist.' },
+    ],
     ['no option', answerBody(undefined, '1766700000000:11'), { field_optionid: 'Option field is required.' }],
     [
       'a stamp without uid',
       answerBody('5001', '1766700000000'),
-      { field_stamp: 'The stamp 1766700000000 is not valid.' },
+      { field_stamp: 'The stamp <em class="placeholder">1766700000000</em> is not valid.' },
     ],
     ['no stamp', answerBody('5001', ''), { field_stamp: 'Stamp field is required.' }],
     [
       'the stamp of another user',
       answerBody('5001', `1766700000000:${USER_IDS.foralder}`),
-      { field_stamp: `The stamp 1766700000000:${USER_IDS.foralder} belongs to another user.` },
+      {
+        field_stamp: `The stamp <em class="placeholder">1766700000000:${USER_IDS.foralder}</em> belongs to another user.`,
+      },
+    ],
+    [
+      'a body that is no record',
+      '[]',
+      { field_optionid: 'Option field is required.', field_stamp: 'Stamp field is required.' },
     ],
   ])('refuses an answer with %s', async (_case, body, errors) => {
     const session = await logIn(site, 'elev', 'elev1234');
@@ -132,10 +143,11 @@ describe('nodes', () => {
     ]);
   });
 
-  it('takes a title and an e-mail address of 255 characters, counted as Drupal counts them', async () => {
+  it('takes a title of 255 characters, counted as Drupal counts them, and the longest valid e-mail address', async () => {
     // Each of these characters takes two UTF-16 units.
     const title = '\u{1F600}'.repeat(255);
-    const email = `${'a'.repeat(243)}@example.com`;
+    // 254 characters: a local part of 64 and labels of up to 63.
+    const email = `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(58)}.se`;
     const answer = await post(
       site,
       'node.json',
@@ -150,31 +162,30 @@ describe('nodes', () => {
     ['a contact message without text', contact({ body: [] }), { form_errors: { body: 'Body field is required.' } }],
     [
       'a contact message with a bad address',
-      contact({ field_qa_contact_email: { und: { '0': { value: 'anna' } } } }),
-      { form_errors: { field_qa_contact_email: 'The e-mail address anna is not valid.' } },
+      contact({ field_qa_contact_email: { und: { '0': { value: 'anna@exempel' } } } }),
+      {
+        form_errors: {
+          field_qa_contact_email: 'The e-mail address <em class="placeholder">anna@exempel</em> is not valid.',
+        },
+      },
     ],
     [
       'feedback for an unknown class year',
       feedback({ field_class_year: { und: { tid: 'AK2' } } }),
-      { form_errors: { field_class_year: 'The class year AK2 does not exist.' } },
+      { form_errors: { field_class_year: 'The class year <em class="placeholder">AK2</em> does not exist.' } },
     ],
     ['feedback without text', feedback({ body: undefined }), { form_errors: { body: 'Body field is required.' } }],
-    [
-      'a contact title longer than 255 characters',
-      contact({ title: 'A'.repeat(256) }),
-      { form_errors: { title: 'Title cannot be longer than 255 characters but is currently 256 characters long.' } },
-    ],
     [
       'a contact e-mail address longer than 255 characters',
       contact({ field_qa_contact_email: { und: { '0': { value: `${'a'.repeat(300)}@example.com` } } } }),
       {
         form_errors: {
-          field_qa_contact_email: 'E-mail cannot be longer than 255 characters but is currently 312 characters long.',
+          field_qa_contact_email:
+            'E-mail cannot be longer than <em class="placeholder">255</em> characters but is currently <em class="placeholder">312</em> characters long.',
         },
       },
     ],
-    ['a node of an unknown type', contact({ type: 'page' }), ['Missing or unknown node type.']],
-    ['malformed JSON', '{"type": "contact"', ['The request body could not be read.']],
+    ['a node whose type is no text', contact({ type: [] }), ['Node type is required']],
   ])('refuses %s with 406', async (_case, body, refusal) => {
     const answer = await post(site, 'node.json', body);
     expect([answer.status, answer.json()]).toEqual([406, refusal]);

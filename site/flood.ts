@@ -7,9 +7,6 @@ export interface FloodLimits {
   /** Failed log-ins from one address within the window; Drupal's `user_failed_login_ip_limit`. */
   failedLoginIpLimit: number;
   failedLoginIpWindowMs: number;
-  /** New-password requests from one address within the window. */
-  passwordRequestIpLimit: number;
-  passwordRequestIpWindowMs: number;
 }
 
 export const DEFAULT_FLOOD_LIMITS: FloodLimits = {
@@ -17,13 +14,11 @@ export const DEFAULT_FLOOD_LIMITS: FloodLimits = {
   failedLoginUserWindowMs: 6 * 3600 * 1000,
   failedLoginIpLimit: 50,
   failedLoginIpWindowMs: 3600 * 1000,
-  passwordRequestIpLimit: 50,
-  passwordRequestIpWindowMs: 3600 * 1000,
 };
 
 /** One kind of event and how many of it may fall within its window. */
 export interface FloodRule {
-  event: 'failed_login_attempt_user' | 'failed_login_attempt_ip' | 'password_request_ip';
+  event: 'failed_login_attempt_user' | 'failed_login_attempt_ip';
   threshold: number;
   windowMs: number;
 }
@@ -31,7 +26,6 @@ export interface FloodRule {
 export interface FloodRules {
   failedLoginUser: FloodRule;
   failedLoginIp: FloodRule;
-  passwordRequestIp: FloodRule;
 }
 
 export function floodRules(limits: FloodLimits): FloodRules {
@@ -45,11 +39,6 @@ export function floodRules(limits: FloodLimits): FloodRules {
       event: 'failed_login_attempt_ip',
       threshold: limits.failedLoginIpLimit,
       windowMs: limits.failedLoginIpWindowMs,
-    },
-    passwordRequestIp: {
-      event: 'password_request_ip',
-      threshold: limits.passwordRequestIpLimit,
-      windowMs: limits.passwordRequestIpWindowMs,
     },
   };
 }

@@ -1,6 +1,9 @@
 // Request parsing, replies and CORS of the emulated site.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isRecord } from './context';
+import { checkPlain, stripTags } from './markup';
+
 /** Largest request body the site reads; larger ones are refused with 413. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** How many requests the record keeps, the newest. */
@@ -28,11 +31,12 @@ export interface RecordedRequest {
   status: number;
 }
 
+/** An answer; `message` is the Services error text that its status line carries after the status. */
 export type Reply =
-  | { kind: 'json'; status: number; value: unknown }
+  | { kind: 'json'; status: number; value: unknown; message?: string }
   | { kind: 'text'; status: number; text: string; contentType: string }
   | { kind: 'bytes'; status: number; bytes: Buffer; contentType: string }
-  | { kind: 'empty'; status: number };
+  | { kind: 'empty'; status: number; message?: string };
 
 export const json = (status: number, value: unknown): Reply => ({ kind: 'json', status, value });
 export const text = (status: number, body: string, contentType = 'text/plain; charset=utf-8'): Reply => ({
@@ -49,14 +53,51 @@ export const bytes = (bytesToSend: Buffer, contentType: string): Reply => ({
 });
 export const empty = (status: number): Reply => ({ kind: 'empty', status });
 
-export const notFound = (): Reply => empty(404);
+/** A Services error: the message in a list, and in the status line. */
+export const servicesError = (status: number, message: string): Reply => ({
+  kind: 'json',
+  status,
+  value: [message],
+  message,
+});
+/** Services' 404 has an empty body; its message, when it has one, is in the status line only. */
+export const notFound = (message?: string): Reply => ({ kind: 'empty', status: 404, message });
 /** The answer to a request whose target is no address, as a web server gives it before the site sees it. */
 export const badRequest = (): Reply => empty(400);
-/** Drupal's answer to a request that it refuses for want of access. */
-export const forbidden = (message = 'Access denied'): Reply => json(403, [message]);
-/** Drupal's answer to a refused form: one message, or the form errors by field. */
-export const notAcceptable = (message: string): Reply => json(406, [message]);
-export const formErrors = (errors: Record<string, string>): Reply => json(406, { form_errors: errors });
+/** Services' refusal of an operation that the visitor, or the session's user, may not do. */
+export const accessDenied = (user: { name: string } | null): Reply =>
+  servicesError(403, `Access denied for user ${user ? checkPlain(user.name) : 'anonymous'}`);
+/** Drupal's answer to a refused form: one message, or the form errors by field (all of them in the status line). */
+export const notAcceptable = (message: string): Reply => servicesError(406, message);
+export const formErrors = (errors: Record<string, string>): Reply => ({
+  kind: 'json',
+  status: 406,
+  value: { form_errors: errors },
+  message: Object.values(errors).join(' '),
+});
+
+/** The status texts that Services writes before a message; other statuses have none ("403 : Access denied …"). */
+const SERVICES_STATUS_TEXTS: Record<number, string> = { 401: 'Unauthorized', 404: 'Not found', 406: 'Not Acceptable' };
+/** The most of a message that a status line carries, in bytes of UTF-8; a longer one is cut there. */
+export const REASON_MESSAGE_MAX_BYTES = 1024;
+
+/**
+ * The reason phrase of a Services error: its status text, " : " and the message without tags and control
+ * characters; as the bytes of its UTF-8, one character each, since Node writes the status line as latin1.
+ * Undefined for an answer without a message, which gets the standard text.
+ */
+export function reasonPhrase(reply: Reply): string | undefined {
+  if ((reply.kind !== 'json' && reply.kind !== 'empty') || reply.message === undefined) return undefined;
+  const statusText = SERVICES_STATUS_TEXTS[reply.status];
+  let bytes = Buffer.from(stripTags(reply.message).replace(/\p{Cc}/gu, ''), 'utf8');
+  if (bytes.length > REASON_MESSAGE_MAX_BYTES) {
+    let end = REASON_MESSAGE_MAX_BYTES;
+    // Not inside a character: back to the first byte of the one that would be cut.
+    while (end > 0 && (bytes[end] & 0xc0) === 0x80) end--;
+    bytes = bytes.subarray(0, end);
+  }
+  return `${statusText ? `${statusText} ` : ''}: ${bytes.toString('latin1')}`;
+}
 
 /** What a request target that names no host is read against. */
 const TARGET_BASE = 'http://site.invalid';
@@ -109,22 +150,28 @@ export function recordedCopy(request: RecordedRequest): RecordedRequest {
 
 export type ParsedBody = { ok: true; value: unknown } | { ok: false };
 
-/**
- * A body as the app sends it: JSON when it starts like JSON (a record, a list or a JSON text such as
- * the empty POST body `""`), form encoding otherwise. Some JSON bodies travel with the form content
- * type, so the content type does not decide.
- */
-export function parseBody(raw: string): ParsedBody {
-  const trimmed = raw.trim();
-  if (trimmed === '') return { ok: true, value: {} };
-  if ('{["'.includes(trimmed[0])) {
-    try {
-      return { ok: true, value: JSON.parse(trimmed) };
-    } catch {
-      return { ok: false };
-    }
+const isJsonType = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
+function parseJson(text: string): ParsedBody {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
   }
-  return { ok: true, value: Object.fromEntries(new URLSearchParams(trimmed)) };
+}
+
+/**
+ * A body as Services' parsers read it, by its content type: JSON (the empty body: nothing), else a form.
+ * With `jsonUnderForm`, a form body that is a JSON record is read as JSON, as the app's site must.
+ */
+export function parseBody(raw: string, contentType: string | undefined, jsonUnderForm = false): ParsedBody {
+  if (isJsonType(contentType)) return raw.trim() === '' ? { ok: true, value: undefined } : parseJson(raw);
+  if (jsonUnderForm) {
+    const parsed = parseJson(raw);
+    if (parsed.ok && isRecord(parsed.value)) return parsed;
+  }
+  return { ok: true, value: Object.fromEntries(new URLSearchParams(raw)) };
 }
 
 /** The app's origins: its dev and test servers on the loopback host, and the native shells. */
@@ -161,6 +208,10 @@ export function sendReply(response: ServerResponse, reply: Reply, extraHeaders: 
       break;
   }
   headers['Content-Length'] = String(Buffer.byteLength(body));
-  response.writeHead(reply.status, headers);
-  response.end(body);
+  const reason = reasonPhrase(reply);
+  if (reason === undefined) response.writeHead(reply.status, headers);
+  else response.writeHead(reply.status, reason, headers);
+  // As bytes: Node sends a text body in one piece with the head, in the body's encoding, which would turn the
+  // reason phrase's latin1 into UTF-8 a second time.
+  response.end(typeof body === 'string' ? Buffer.from(body, 'utf8') : body);
 }

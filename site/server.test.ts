@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { GUIDES_PATH, PARENT_GUIDE_PAGES, STUDENT_GUIDE_PAGES } from './data/seed';
 import { NODES_KEPT } from './db';
-import { MAX_BODY_BYTES, RECORD_LIMIT, RECORDED_BODY_LIMIT } from './http';
+import { MAX_BODY_BYTES, REASON_MESSAGE_MAX_BYTES, RECORD_LIMIT, RECORDED_BODY_LIMIT } from './http';
 import { startSite, type SiteHandle } from './server';
 import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, sharedSite, withSite } from './test-client';
 
@@ -287,7 +287,7 @@ describe('bad input', () => {
     expect((await getView(site, 'faq', '1')).status).toBe(200);
   });
 
-  it('answers unknown methods and paths with 404', async () => {
+  it('answers operations that a resource does not have with 404', async () => {
     for (const [method, path] of [
       ['PUT', '/sv/rest/node.json'],
       ['DELETE', '/sv/rest/user/logout.json'],
@@ -295,8 +295,61 @@ describe('bad input', () => {
       ['GET', '/sv/rest/node.json'],
     ]) {
       const answer = await send(site, method, path, { headers: { 'X-CSRF-Token': await anonymousToken(site) } });
-      expect([method, path, answer.status, answer.text]).toEqual([method, path, 404, '']);
+      expect([method, path, answer.status, answer.reason, answer.text]).toEqual([
+        method,
+        path,
+        404,
+        'Not found : Could not find the controller.',
+        '',
+      ]);
     }
+  });
+
+  it.each([
+    ['user/login.json', JSON_TYPE, '{"username":', 400, ['Invalid JSON.']],
+    ['user/register.json', JSON_TYPE, '{"name": "nyelev",', 400, ['Invalid JSON.']],
+    ['user/request_new_password.json', JSON_TYPE, '{"name":', 400, ['Invalid JSON.']],
+    ['entity_answer.json', JSON_TYPE, '{', 400, ['Invalid JSON.']],
+    ['user/register.json', JSON_TYPE, '[1, 2]', 401, ['Missing required argument account']],
+    ['user/register.json', JSON_TYPE, '""', 401, ['Missing required argument account']],
+    ['node.json', JSON_TYPE, 'null', 401, ['Missing required argument node']],
+    ['node.json', JSON_TYPE, '', 401, ['Missing required argument node']],
+    ['user/request_new_password.json', JSON_TYPE, '{}', 401, ['Missing required argument name']],
+    // Under the form type a text that is no JSON record is read as a form, as a stock site reads it.
+    ['user/request_new_password.json', FORM, '{"name":', 401, ['Missing required argument name']],
+  ])('answers a POST to %s of %s %j with %i', async (path, contentType, body, status, message) => {
+    const answer = await post(site, path, body, { contentType, token: null });
+    expect([answer.status, answer.json()]).toEqual([status, message]);
+  });
+});
+
+describe('status line', () => {
+  const unknownName = (name: string) =>
+    post(site, 'user/request_new_password.json', JSON.stringify({ name }), { token: null });
+  const notRecognized = (shown: string) =>
+    `Not Acceptable : Sorry, ${shown} is not recognized as a user name or an e-mail address.`;
+
+  it.each([
+    ['control characters, removed', 'a\r\nX-Injected: 1\u0000\u0085\t', notRecognized('aX-Injected: 1')],
+    ['markup and quotes, kept as entities', "<b>O'Brien</b>", notRecognized('&lt;b&gt;O&#039;Brien&lt;/b&gt;')],
+    ['letters beyond ASCII, as UTF-8', 'Åsa Ölund', notRecognized('Åsa Ölund')],
+  ])('carries a quoted value with %s', async (_case, name, reason) => {
+    const answer = await unknownName(name);
+    expect([answer.status, answer.reason, answer.headers['x-injected']]).toEqual([406, reason, undefined]);
+  });
+
+  it('carries an unknown resource’s name without its control characters', async () => {
+    const answer = await send(site, 'GET', '/sv/rest/%0D%0AX-Injected:%201');
+    expect([answer.reason, answer.headers['x-injected']]).toEqual([
+      'Not found : Could not find resource X-Injected: 1.',
+      undefined,
+    ]);
+  });
+
+  it('cuts a long message short, never inside a character', async () => {
+    const answer = await unknownName('å'.repeat(3 * REASON_MESSAGE_MAX_BYTES));
+    // "Sorry, " takes 7 bytes and each "å" two.
+    expect(answer.reason).toBe(`Not Acceptable : Sorry, ${'å'.repeat((REASON_MESSAGE_MAX_BYTES - 7) >> 1)}`);
   });
 });
 

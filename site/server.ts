@@ -12,16 +12,16 @@ import {
   corsHeaders,
   empty,
   json,
-  notFound,
   parseBody,
   readRequest,
   RECORD_LIMIT,
   recordedCopy,
   sendReply,
+  servicesError,
   type RecordedRequest,
   type Reply,
 } from './http';
-import { findRoute, UNSAFE_METHODS } from './routes';
+import { findRoute, missingArgument, notServed, UNSAFE_METHODS } from './routes';
 import {
   csrfTokenValid,
   DEFAULT_SESSION_IDLE_MS,
@@ -130,15 +130,21 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     flood.prune(now);
   }
 
+  /** Services' order: the resource and operation, the body's parser, the required arguments, the CSRF check. */
   async function answer(record: RecordedRequest, tooLarge: boolean): Promise<Reply> {
     if (record.method === 'OPTIONS') return empty(204);
     const route = findRoute(record.method, record.path);
-    if (!route) return notFound();
+    if (!route) return notServed(record.path);
     if (tooLarge) return json(413, ['The request body is too large.']);
+    const body = parseBody(record.body, record.headers['content-type'], route.jsonUnderForm);
+    if (!body.ok) return servicesError(400, 'Invalid JSON.');
+    const missing = missingArgument(route, body.value);
+    if (missing) return servicesError(401, `Missing required argument ${missing}`);
     sweep(Date.now());
     const session = findSession(db, sessionName, record.headers['authentication'], sessionIdleMs);
-    if (UNSAFE_METHODS.has(record.method) && !csrfTokenValid(session, record.headers['x-csrf-token'])) {
-      return json(403, ['CSRF validation failed']);
+    const unsafe = UNSAFE_METHODS.has(record.method) && !route.csrfExempt;
+    if (unsafe && !csrfTokenValid(session, record.headers['x-csrf-token'])) {
+      return servicesError(401, 'CSRF validation failed');
     }
     const context: SiteContext = {
       db,
@@ -147,7 +153,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
       request: record,
       session,
       user: sessionUser(db, session),
-      body: parseBody(record.body),
+      body: body.value,
       flood,
       floodRules: rules,
     };

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { Session, SiteDb, SiteUser } from './db';
 
@@ -15,7 +15,8 @@ export function newSessionName(): string {
 export const DEFAULT_SESSION_IDLE_MS = 8 * 3600 * 1000;
 
 export function openSession(db: SiteDb, uid: number): Session {
-  const session: Session = { sessid: randomText(32), uid, token: randomText(32), lastSeen: Date.now() };
+  const now = Date.now();
+  const session: Session = { sessid: randomText(32), uid, token: randomText(32), openedAt: now, lastSeen: now };
   db.sessions.set(session.sessid, session);
   return session;
 }
@@ -23,6 +24,16 @@ export function openSession(db: SiteDb, uid: number): Session {
 /** A token for a request without a session; Drupal hands one out but checks none for anonymous users. */
 export function anonymousToken(): string {
   return randomText(32);
+}
+
+/** The session id that a visitor's request gets; nothing is kept under it. */
+export function visitorSessionId(): string {
+  return randomText(32);
+}
+
+/** The id under which Drupal's sessions table keeps a session: a hash of the session id, not the id itself. */
+export function storedSessionId(sessid: string): string {
+  return createHash('sha256').update(sessid).digest('base64url');
 }
 
 /**

@@ -8,6 +8,8 @@ import { startSite, type SiteHandle, type SiteOptions } from './server';
 
 export interface SiteAnswer {
   status: number;
+  /** The status line's reason phrase, its bytes read as UTF-8. */
+  reason: string;
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
   text: string;
@@ -44,6 +46,7 @@ export function send(site: SiteHandle, method: string, path: string, options: Se
           const text = body.toString('utf8');
           resolve({
             status: incoming.statusCode ?? 0,
+            reason: Buffer.from(incoming.statusMessage ?? '', 'latin1').toString('utf8'),
             headers: incoming.headers,
             body,
             text,

@@ -98,17 +98,26 @@ describe('views', () => {
     expect(await rowsOf('year-term-name', 'A&B #1?')).toMatchObject([{ tid: String(site.db.terms[0].tid) }]);
   });
 
+  it('serves a view under its name with the format suffix too', async () => {
+    const suffixed = await send(site, 'GET', '/sv/rest/faq.json?args%5B0%5D=1');
+    expect(suffixed.json()).toEqual(await rowsOf('faq', '1'));
+  });
+
   it.each([
-    '/sv/rest/no-such-view?args%5B0%5D=1',
-    '/sv/rest/results-No%20role%20assigned?args%5B0%5D=13',
-    '/sv/rest/constructor?args%5B0%5D=1',
-    '/sv/rest/%E0%A4%A?args%5B0%5D=1',
-    '/sv/rest/user/login.json',
-    '/sv/unknown',
-    '/',
-  ])('answers GET %s with 404 and an empty body', async (path) => {
+    ['/sv/rest/no-such-view?args%5B0%5D=1', 'Not found : Could not find resource no-such-view.'],
+    [
+      '/sv/rest/results-No%20role%20assigned?args%5B0%5D=13',
+      'Not found : Could not find resource results-No role assigned.',
+    ],
+    ['/sv/rest/constructor?args%5B0%5D=1', 'Not found : Could not find resource constructor.'],
+    ['/sv/rest/%E0%A4%A?args%5B0%5D=1', 'Not found : Could not find resource .'],
+    ['/sv/rest/user/login.json', 'Not found : Could not find the controller.'],
+    ['/sv/rest/faq/1', 'Not found : Could not find the controller.'],
+    ['/sv/unknown', 'Not Found'],
+    ['/', 'Not Found'],
+  ])('answers GET %s with 404, an empty body and the status line %j', async (path, reason) => {
     const answer = await send(site, 'GET', path);
-    expect([answer.status, answer.text]).toEqual([404, '']);
+    expect([answer.status, answer.reason, answer.text]).toEqual([404, reason, '']);
   });
 });
 
@@ -141,6 +150,6 @@ describe('results views', () => {
   ])('refuses the results %s', async (_case, account, argument) => {
     const session = account ? await logIn(site, account, `${account}1234`) : undefined;
     const answer = await getView(site, 'results-student', argument, session);
-    expect([answer.status, answer.json()]).toEqual([403, ['Access denied']]);
+    expect([answer.status, answer.json()]).toEqual([403, [`Access denied for user ${account ?? 'anonymous'}`]]);
   });
 });

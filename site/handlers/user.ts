@@ -1,36 +1,57 @@
 // The user resource and the connection check of the Services endpoint.
 import type { SiteContext } from '../context';
 import { fieldText, isRecord, lengthError, textField } from '../context';
-import { keepNewest, PASSWORD_MAILS_KEPT, type ClassYearTerm, type School, type SiteDb, type SiteUser } from '../db';
+import {
+  keepNewest,
+  PASSWORD_MAILS_KEPT,
+  type ClassYearTerm,
+  type School,
+  type Session,
+  type SiteDb,
+  type SiteUser,
+} from '../db';
+import { validEmailAddress } from '../email';
 import type { FloodCount } from '../flood';
-import { formErrors, json, notAcceptable, text, type Reply } from '../http';
+import { formErrors, json, notAcceptable, servicesError, text, type Reply } from '../http';
+import { checkPlain, placeholder } from '../markup';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../passwords';
-import { anonymousToken, openSession } from '../sessions';
+import { anonymousToken, openSession, storedSessionId, visitorSessionId } from '../sessions';
 
-const MALFORMED_BODY = 'The request body could not be read.';
 const NAME_MAX_LENGTH = 60;
 /** Drupal 7's `EMAIL_MAX_LENGTH`, the account's e-mail address. */
 const MAIL_MAX_LENGTH = 254;
-const MAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
-const NEW_PASSWORD_LINK = '<a href="/user/password">request a new password</a>';
-const IP_BLOCKED = `Sorry, too many failed login attempts from your IP address. This IP address is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`;
-const PASSWORD_REQUESTS_BLOCKED =
-  'Too many password recovery requests from your IP address. It is temporarily blocked. Try again later or contact the site administrator.';
+/** Where a taken e-mail address's message links to: the site's new-password page, under its language prefix. */
+const PASSWORD_PAGE = '/sv/user/password';
+const ACCOUNT_BLOCKED = 'Account is temporarily blocked.';
+const IP_BLOCKED = 'This IP address is temporarily blocked.';
+/** What the rdf module adds to a loaded account. */
+const ACCOUNT_RDF_MAPPING = {
+  rdftype: ['sioc:UserAccount'],
+  name: { predicates: ['foaf:name'] },
+  homepage: { predicates: ['foaf:page'], type: 'rel' },
+};
 
 const isFeedbackTerm = (title: string) => title.endsWith('-F');
-const accountBlocked = (limit: number) =>
-  limit === 1
-    ? `Sorry, there has been more than one failed login attempt for this account. It is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`
-    : `Sorry, there have been more than ${limit} failed login attempts for this account. It is temporarily blocked. Try again later or ${NEW_PASSWORD_LINK}.`;
+const seconds = (ms: number) => Math.floor(ms / 1000);
 
-/** The account as Drupal's Services hand it out: ids as texts, fields in their stored form, no password. */
-export function accountRecord(user: SiteUser): Record<string, unknown> {
+/** The account as Drupal's Services hand it out: ids and times as texts, fields in their stored form, no password. */
+export function accountRecord(user: SiteUser, session: Session): Record<string, unknown> {
   return {
     uid: String(user.uid),
     name: user.name,
     mail: user.mail,
+    theme: '',
+    signature: '',
+    signature_format: null,
     created: String(user.created),
+    changed: String(user.created),
+    access: String(seconds(session.lastSeen)),
+    login: String(seconds(session.openedAt)),
     status: '1',
+    timezone: null,
+    language: '',
+    picture: null,
+    data: false,
     roles: { '2': 'authenticated user' },
     field_class_year: user.classYearTid === null ? [] : { und: [{ tid: String(user.classYearTid) }] },
     field_school: user.schoolNid === null ? [] : { und: [{ target_id: String(user.schoolNid) }] },
@@ -48,28 +69,31 @@ export function sessionToken(context: SiteContext): Reply {
   return text(200, token);
 }
 
+/** Services' token action: the session's CSRF token, or a visitor's. */
+export function userToken(context: SiteContext): Reply {
+  return json(200, { token: context.session ? context.session.token : anonymousToken() });
+}
+
 export async function login(context: SiteContext): Promise<Reply> {
-  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
-  if (context.user) return notAcceptable(`Already logged in as ${context.user.name}.`);
-  const username = textField(context.body.value, 'username');
-  const password = textField(context.body.value, 'password');
-  if (username === undefined) return notAcceptable('Missing required argument username');
-  if (password === undefined) return notAcceptable('Missing required argument password');
+  if (context.user) return notAcceptable(`Already logged in as ${checkPlain(context.user.name)}.`);
+  const username = textField(context.body, 'username') ?? '';
+  const password = textField(context.body, 'password') ?? '';
   const { flood, floodRules: rules, request } = context;
   const user = findUserByName(context.db, username);
 
   // Drupal's flood control as the Services log-in emulates it: no password check while a limit is reached.
   const accountIdentifier = user ? `${user.uid}-${request.ip}` : undefined;
-  const counts: FloodCount[] = [{ rule: rules.failedLoginIp, identifier: request.ip }];
+  const ipCount: FloodCount = { rule: rules.failedLoginIp, identifier: request.ip };
+  const counts: FloodCount[] = [ipCount];
   if (accountIdentifier) counts.push({ rule: rules.failedLoginUser, identifier: accountIdentifier });
   const admitted = await flood.begin(counts);
   if ('blockedBy' in admitted) {
     // Checked against the dummy hash all the same, so that a blocked account takes as long as any refusal.
     await verifyAgainstDummy(password);
-    for (const { rule, identifier } of counts) flood.register(rule, identifier);
-    return json(401, [
-      admitted.blockedBy === rules.failedLoginIp ? IP_BLOCKED : accountBlocked(rules.failedLoginUser.threshold),
-    ]);
+    // Past the address's limit the account is not looked up, so only the address's count grows.
+    const ipBlocked = admitted.blockedBy === rules.failedLoginIp;
+    for (const { rule, identifier } of ipBlocked ? [ipCount] : counts) flood.register(rule, identifier);
+    return notAcceptable(ipBlocked ? IP_BLOCKED : ACCOUNT_BLOCKED);
   }
   let authenticated = false;
   try {
@@ -79,13 +103,17 @@ export async function login(context: SiteContext): Promise<Reply> {
   } finally {
     admitted.attempt.end(!authenticated);
   }
-  if (!user || !authenticated) return json(401, ['Wrong username or password.']);
+  if (!user || !authenticated) return servicesError(401, 'Wrong username or password.');
   const session = openSession(context.db, user.uid);
   return json(200, {
     sessid: session.sessid,
     session_name: context.sessionName,
     token: session.token,
-    user: accountRecord(user),
+    user: {
+      ...accountRecord(user, session),
+      login: seconds(session.openedAt),
+      rdf_mapping: ACCOUNT_RDF_MAPPING,
+    },
   });
 }
 
@@ -95,18 +123,35 @@ export function logout(context: SiteContext): Reply {
   return json(200, [true]);
 }
 
+/** The connection check: the session's account with its session's columns, or a visitor's record (uid 0). */
 export function connect(context: SiteContext): Reply {
-  if (!context.session || !context.user) {
+  const { session, user, sessionName, request } = context;
+  if (!session || !user) {
     return json(200, {
-      sessid: '',
-      session_name: context.sessionName,
-      user: { uid: 0, hostname: '127.0.0.1', roles: { '1': 'anonymous user' } },
+      sessid: visitorSessionId(),
+      session_name: sessionName,
+      user: {
+        uid: 0,
+        hostname: request.ip,
+        roles: { '1': 'anonymous user' },
+        cache: 0,
+        timestamp: seconds(Date.now()),
+      },
     });
   }
   return json(200, {
-    sessid: context.session.sessid,
-    session_name: context.sessionName,
-    user: accountRecord(context.user),
+    sessid: session.sessid,
+    session_name: sessionName,
+    user: {
+      ...accountRecord(user, session),
+      picture: '0',
+      sid: storedSessionId(session.sessid),
+      ssid: '',
+      hostname: request.ip,
+      timestamp: String(seconds(session.lastSeen)),
+      cache: '0',
+      session: '',
+    },
   });
 }
 
@@ -114,10 +159,10 @@ function nameError(db: SiteDb, name: string | undefined): string | undefined {
   if (name === undefined || name.trim() === '') return 'You must enter a username.';
   if (name !== name.trim()) return 'The username cannot begin or end with a space.';
   if (name.length > NAME_MAX_LENGTH)
-    return `The username ${name} is too long: it must be ${NAME_MAX_LENGTH} characters or less.`;
+    return `The username ${placeholder(name)} is too long: it must be ${placeholder(NAME_MAX_LENGTH)} characters or less.`;
   if ([...name].some((char) => char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127))
     return 'The username contains an illegal character.';
-  if (findUserByName(db, name)) return `The name ${name} is already taken.`;
+  if (findUserByName(db, name)) return `The name ${placeholder(name)} is already taken.`;
   return undefined;
 }
 
@@ -125,9 +170,9 @@ function mailError(db: SiteDb, mail: string | undefined): string | undefined {
   if (mail === undefined || mail.trim() === '') return 'E-mail address field is required.';
   const tooLong = lengthError('E-mail address', mail, MAIL_MAX_LENGTH);
   if (tooLong) return tooLong;
-  if (!MAIL_PATTERN.test(mail)) return `The e-mail address ${mail} is not valid.`;
+  if (!validEmailAddress(mail)) return `The e-mail address ${placeholder(mail)} is not valid.`;
   if (db.users.some((user) => sameText(user.mail, mail))) {
-    return `The e-mail address ${mail} is already registered. Have you forgotten your password?`;
+    return `The e-mail address ${placeholder(mail)} is already registered. <a href="${PASSWORD_PAGE}">Have you forgotten your password?</a>`;
   }
   return undefined;
 }
@@ -160,24 +205,24 @@ function registration(
   if (mailProblem) errors['mail'] = mailProblem;
   if (!pass) errors['pass'] = 'Password field is required.';
   if (schoolCode === undefined || schoolCode === '') errors['field_school'] = 'A school code is required.';
-  else if (!school) errors['field_school'] = `The school code ${schoolCode} does not match any school.`;
+  else if (!school) errors['field_school'] = `The school code ${placeholder(schoolCode)} does not match any school.`;
   if (classYear === undefined || classYear === '') errors['field_class_year'] = 'A class year is required.';
-  else if (!term) errors['field_class_year'] = `The class year ${classYear} does not exist.`;
+  else if (!term) errors['field_class_year'] = `The class year ${placeholder(classYear)} does not exist.`;
   else if (isFeedbackTerm(term.title))
-    errors['field_class_year'] = `The class year ${classYear} cannot be chosen for an account.`;
+    errors['field_class_year'] = `The class year ${placeholder(classYear)} cannot be chosen for an account.`;
   if (Object.keys(errors).length > 0 || !name || !mail || !pass || !school || !term) return { errors };
   return { account: { name, mail, pass, school, term } };
 }
 
 export async function register(context: SiteContext): Promise<Reply> {
   const { db } = context;
-  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
-  const checked = registration(db, context.body.value);
+  const body = isRecord(context.body) ? context.body : {};
+  const checked = registration(db, body);
   if ('errors' in checked) return formErrors(checked.errors);
   const { account } = checked;
   const passHash = await hashPassword(account.pass);
   // Another registration may have taken the name or the address while the password was hashed.
-  const checkedAgain = registration(db, context.body.value);
+  const checkedAgain = registration(db, body);
   if ('errors' in checkedAgain) return formErrors(checkedAgain.errors);
 
   const user: SiteUser = {
@@ -193,15 +238,14 @@ export async function register(context: SiteContext): Promise<Reply> {
   return json(200, { uid: String(user.uid), uri: `${context.baseUrl}/sv/rest/user/${user.uid}` });
 }
 
+/** No flood control here, as in Services: only the kept mails are bounded. */
 export function requestNewPassword(context: SiteContext): Reply {
-  if (!context.body.ok || !isRecord(context.body.value)) return notAcceptable(MALFORMED_BODY);
-  const name = textField(context.body.value, 'name');
-  if (name === undefined) return notAcceptable('Missing required argument name');
-  const { flood, floodRules: rules, request, db } = context;
-  if (!flood.isAllowed(rules.passwordRequestIp, request.ip)) return notAcceptable(PASSWORD_REQUESTS_BLOCKED);
-  flood.register(rules.passwordRequestIp, request.ip);
+  const { db, body } = context;
+  const name = textField(body, 'name') ?? '';
   const user = findUserByName(db, name) ?? db.users.find((candidate) => sameText(candidate.mail, name));
-  if (!user) return notAcceptable(`Sorry, ${name} is not recognized as a user name or an e-mail address.`);
+  if (!user) {
+    return notAcceptable(`Sorry, ${placeholder(name)} is not recognized as a user name or an e-mail address.`);
+  }
   keepNewest(db.passwordMails, { uid: user.uid, mail: user.mail }, PASSWORD_MAILS_KEPT);
   return json(200, [true]);
 }

@@ -1,7 +1,7 @@
 // The site's views: GET /sv/rest/<view>?args[0]=<argument>, each answering a list of rows.
 import type { SiteContext } from '../context';
 import type { ClassYearTerm, ResultsRole } from '../db';
-import { forbidden, json, notFound, type Reply } from '../http';
+import { accessDenied, json, type Reply } from '../http';
 import { resultRows } from '../results';
 
 type View = (argument: string, context: SiteContext) => unknown[] | Reply;
@@ -22,9 +22,9 @@ function termRow(term: ClassYearTerm, baseUrl: string) {
 
 /** Results are served only to the account whose uid is asked, in its own session. */
 function resultsView(role: ResultsRole): View {
-  return (argument, { db, session }) => {
+  return (argument, { db, session, user }) => {
     const uid = idArgument(argument);
-    if (!session || uid === null || session.uid !== uid) return forbidden();
+    if (!session || uid === null || session.uid !== uid) return accessDenied(user);
     return resultRows(db.answers, db.questions, uid, role);
   };
 }
@@ -62,8 +62,9 @@ const views: Record<string, View> = {
       .map((guide) => ({ tid: String(guide.tid), pages: String(guide.pages), page: baseUrl + guide.firstPagePath })),
 };
 
+/** The view that a path names, "/sv/rest/<view>" or with the format "/sv/rest/<view>.json", or null. */
 export function viewNameOf(path: string): string | null {
-  const match = /^\/sv\/rest\/([^/]+)$/.exec(path);
+  const match = /^\/sv\/rest\/([^/]+?)(?:\.json)?$/.exec(path);
   if (!match) return null;
   try {
     return decodeURIComponent(match[1]);
@@ -72,10 +73,12 @@ export function viewNameOf(path: string): string | null {
   }
 }
 
+export function isView(name: string | null): name is string {
+  return name !== null && Object.hasOwn(views, name);
+}
+
 export function retrieveView(context: SiteContext): Reply {
-  const name = viewNameOf(context.request.path);
-  const view = name === null ? undefined : Object.hasOwn(views, name) ? views[name] : undefined;
-  if (!view) return notFound();
-  const rows = view(context.request.query['args[0]'] ?? '', context);
+  const name = viewNameOf(context.request.path) ?? '';
+  const rows = views[name](context.request.query['args[0]'] ?? '', context);
   return Array.isArray(rows) ? json(200, rows) : rows;
 }

@@ -196,9 +196,14 @@ describe('CmsClient', () => {
             ),
           ),
         406,
-        'The name elev is already taken.',
+        'The name <em class="placeholder">elev</em> is already taken.',
       ],
-      ['an empty body', () => view(cms, 'no-such-view', ''), 404, '404 - Not Found'],
+      [
+        'an empty body',
+        () => view(cms, 'no-such-view', ''),
+        404,
+        '404 - Not found : Could not find resource no-such-view.',
+      ],
     ])('decodes %s from the site into the message', async (_case, start, status, message) => {
       const failed = await start();
       expect(failed).toMatchObject({ ok: false, status, message });
@@ -390,7 +395,7 @@ describe('CmsClient', () => {
       expect(failed).toMatchObject({ ok: false, status: 406, message: expect.stringContaining(mail) });
       expect(console.lines.filter((line) => line.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
       // The failure's lines are there all the same, the body among them.
-      expect(console.lines.some((line) => / - 406 - Not Acceptable$/.test(line))).toBe(true);
+      expect(console.lines.some((line) => / - 406 - Not Acceptable : /.test(line))).toBe(true);
       expect(console.lines).toContainEqual(expect.stringContaining(`${MASKED_EMAIL} is`));
     });
   });

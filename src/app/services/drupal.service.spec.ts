@@ -542,7 +542,10 @@ describe('DrupalService against the site', () => {
     it("shows the site's refusal of a registration and logs nobody in", async () => {
       drupal.userCreate('elev', 'other@example.com', 'pw12345', '1234', 'AK2-AK3');
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
-      expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: 'The name elev is already taken.' });
+      expect(toasts.toasts[0]).toMatchObject({
+        header: 'Obs!',
+        message: 'The name <em class="placeholder">elev</em> is already taken.',
+      });
       expect(opened()).toEqual(['user/register.json']);
     });
 
@@ -560,7 +563,7 @@ describe('DrupalService against the site', () => {
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({
         header: 'Obs!',
-        message: 'Sorry, nobody is not recognized as a user name or an e-mail address.',
+        message: 'Sorry, <em class="placeholder">nobody</em> is not recognized as a user name or an e-mail address.',
       });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
@@ -572,13 +575,13 @@ describe('DrupalService against the site', () => {
         'a new-password request',
         'Glomsk@Example.se',
         (mail: string) => drupal.userPasswordRetrieve(mail),
-        `Sorry, ${MASKED_EMAIL} is not recognized as a user name or an e-mail address.`,
+        `Sorry, <em class="placeholder">${MASKED_EMAIL}</em> is not recognized as a user name or an e-mail address.`,
       ],
       [
         'a sign-up',
         'elev@example.com',
         (mail: string) => drupal.userCreate('ny-elev', mail, 'ny12345', '1234', 'AK2-AK3'),
-        `The e-mail address ${MASKED_EMAIL} is already registered. Have you forgotten your password?`,
+        `The e-mail address <em class="placeholder">${MASKED_EMAIL}</em> is already registered. <a href="/sv/user/password">Have you forgotten your password?</a>`,
       ],
     ])(
       "%s refused with the address: the log masks it, the toast shows the site's text",
