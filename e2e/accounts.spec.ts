@@ -156,13 +156,13 @@ test.describe('sign-up', () => {
       name: 'a taken name',
       username: 'elev',
       school: '1234',
-      text: 'The name <em class="placeholder">elev</em> is already taken.',
+      text: 'The name elev is already taken.',
     },
     {
       name: 'an unknown school code',
       username: 'ny',
       school: '9999',
-      text: 'The school code <em class="placeholder">9999</em> does not match',
+      text: 'The school code 9999 does not match',
     },
   ]) {
     test(`a refusal for ${refusal.name} shows the site's text and keeps the typed values`, async ({ page, site }) => {
@@ -261,7 +261,7 @@ test.describe('new-password request', () => {
 
     await expect(page.locator('ion-toast .toast-header')).toHaveText(texts.oops);
     await expect(page.locator('ion-toast .toast-message')).toHaveText(
-      'Sorry, <em class="placeholder">okand@example.se</em> is not recognized as a user name or an e-mail address.',
+      'Sorry, okand@example.se is not recognized as a user name or an e-mail address.',
     );
     await expect(page).toHaveURL(/\/user\/forgot-password$/);
     await expect(field(screen, 'nameOrEmail')).toHaveValue('okand@example.se');

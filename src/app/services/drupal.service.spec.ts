@@ -544,7 +544,7 @@ describe('DrupalService against the site', () => {
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({
         header: 'Obs!',
-        message: 'The name <em class="placeholder">elev</em> is already taken.',
+        message: 'The name elev is already taken.',
       });
       expect(opened()).toEqual(['user/register.json']);
     });
@@ -563,7 +563,7 @@ describe('DrupalService against the site', () => {
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({
         header: 'Obs!',
-        message: 'Sorry, <em class="placeholder">nobody</em> is not recognized as a user name or an e-mail address.',
+        message: 'Sorry, nobody is not recognized as a user name or an e-mail address.',
       });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
