@@ -1,6 +1,7 @@
 import type { Session, SiteDb, SiteUser } from './db';
 import type { FloodControl, FloodRules } from './flood';
 import type { RecordedRequest, Reply } from './http';
+import { isRecord } from './is-record';
 import { placeholder } from './markup';
 
 /** What a route handler gets: the state, the request and the session that the request names. */
@@ -20,10 +21,6 @@ export interface SiteContext {
 }
 
 export type Handler = (context: SiteContext) => Reply | Promise<Reply>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value under a path of keys, or undefined where the path breaks off. */
 export function dig(value: unknown, ...keys: string[]): unknown {

@@ -1,7 +1,7 @@
 // Request parsing, replies and CORS of the emulated site.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isRecord } from './context';
+import { isRecord } from './is-record';
 import { checkPlain, stripTags } from './markup';
 
 /** Largest request body the site reads; larger ones are refused with 413. */

@@ -1,5 +1,6 @@
 // The site's routes: which handler answers which method and path, with the arguments Services requires of it.
-import { isRecord, type Handler } from './context';
+import type { Handler } from './context';
+import { isRecord } from './is-record';
 import { createAnswer, createNode } from './handlers/entities';
 import { serveFile } from './handlers/files';
 import { connect, login, logout, register, requestNewPassword, sessionToken, userToken } from './handlers/user';

@@ -1,6 +1,7 @@
 // Creation of nodes (contact messages, feedback) and answers. The author is always the session's user.
 import type { SiteContext } from '../context';
-import { fieldText, isRecord, lengthError, textField } from '../context';
+import { fieldText, lengthError, textField } from '../context';
+import { isRecord } from '../is-record';
 import { keepNewest, NODES_KEPT, type Answer, type SiteNode } from '../db';
 import { validEmailAddress } from '../email';
 import { accessDenied, formErrors, json, notAcceptable, type Reply } from '../http';

@@ -1,6 +1,7 @@
 // The user resource and the connection check of the Services endpoint.
 import type { SiteContext } from '../context';
-import { fieldText, isRecord, lengthError, textField } from '../context';
+import { fieldText, lengthError, textField } from '../context';
+import { isRecord } from '../is-record';
 import {
   keepNewest,
   PASSWORD_MAILS_KEPT,
