@@ -174,14 +174,15 @@ export function parseBody(raw: string, contentType: string | undefined, jsonUnde
   return { ok: true, value: Object.fromEntries(new URLSearchParams(raw)) };
 }
 
-/** The app's origins: its dev and test servers on the loopback host, and the native shells. */
-const APP_ORIGIN = /^(http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
+/** The app's origins: its dev and test servers on the loopback host, and the web views of iOS and Android. */
+const APP_ORIGIN =
+  /^(http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|https:\/\/localhost)$/;
 
 export function corsHeaders(origin: string | undefined, preflight: boolean): Record<string, string> {
   if (!origin || !APP_ORIGIN.test(origin)) return {};
   const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   if (preflight) {
-    headers['Access-Control-Allow-Methods'] = 'GET, POST, PUT, DELETE, OPTIONS';
+    headers['Access-Control-Allow-Methods'] = 'GET, POST';
     headers['Access-Control-Allow-Headers'] = 'Content-type, X-CSRF-Token, Authentication';
     headers['Access-Control-Max-Age'] = '600';
   }

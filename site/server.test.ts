@@ -12,23 +12,26 @@ import { anonymousToken, FORM, getView, JSON_TYPE, logIn, post, send, sharedSite
 const site = sharedSite({ recordRequests: true });
 
 describe('CORS', () => {
-  it.each(['http://localhost:3000', 'http://127.0.0.1:9201', 'http://localhost', 'capacitor://localhost'])(
-    'answers the preflight of %s with 204 and the app’s headers',
-    async (origin) => {
-      const answer = await send(site, 'OPTIONS', '/sv/rest/user/login.json?ts=1', {
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type,x-csrf-token,authentication',
-        },
-      });
-      expect(answer.status).toBe(204);
-      expect(answer.headers['access-control-allow-origin']).toBe(origin);
-      expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE, OPTIONS');
-      expect(answer.headers['access-control-allow-headers']).toBe('Content-type, X-CSRF-Token, Authentication');
-      expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
-    },
-  );
+  it.each([
+    'http://localhost:3000',
+    'http://127.0.0.1:9201',
+    'http://localhost',
+    'capacitor://localhost',
+    'https://localhost',
+  ])('answers the preflight of %s with 204 and the app’s headers', async (origin) => {
+    const answer = await send(site, 'OPTIONS', '/sv/rest/user/login.json?ts=1', {
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-csrf-token,authentication',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(answer.headers['access-control-allow-methods']).toBe('GET, POST');
+    expect(answer.headers['access-control-allow-headers']).toBe('Content-type, X-CSRF-Token, Authentication');
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+  });
 
   it('reflects the app’s origin on answers and refusals alike', async () => {
     const headers = { Origin: 'http://localhost:3000' };

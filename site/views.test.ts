@@ -26,6 +26,11 @@ describe('views', () => {
     expect(await rowsOf('year-term-name', 'AK2-AK3')).toEqual(byId);
   });
 
+  it('gives a term without a booklet [""] as its booklet, as services_views writes an empty file field', async () => {
+    const [term] = await rowsOf('year-term-name', 'AK2-AK3-F');
+    expect(term['booklet']).toEqual(['']);
+  });
+
   it.each([
     ...['FK-AK1', 'AK2-AK3', 'AK4-AK5', 'AK6-AK7', 'AK8-GY1'].flatMap((band) => [band, `${band}-P`, `${band}-F`]),
     'FK-AK1-P-F',

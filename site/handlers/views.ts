@@ -11,12 +11,13 @@ function idArgument(argument: string): number | null {
   return /^\d{1,9}$/.test(argument) ? Number(argument) : null;
 }
 
+/** A term's row; one without a booklet gives `[""]`, as services_views writes an empty file field. */
 function termRow(term: ClassYearTerm, baseUrl: string) {
   return {
     tid: String(term.tid),
     title: term.title,
     intro: term.intro,
-    booklet: term.bookletPath === null ? '' : baseUrl + term.bookletPath,
+    booklet: term.bookletPath === null ? [''] : baseUrl + term.bookletPath,
   };
 }
 

@@ -14,7 +14,8 @@ export interface YearTerm {
   /** A `ClassYearCode`, code + "-P", code + "-F" or "FK-AK1-P-F". */
   title: string;
   intro?: string;
-  booklet?: string;
+  /** The guide PDF's address; a term without one gives `[""]`. */
+  booklet?: string | string[];
   [field: string]: unknown;
 }
 

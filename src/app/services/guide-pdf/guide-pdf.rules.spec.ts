@@ -34,7 +34,13 @@ describe('guide PDF rules', () => {
     ['ids compared as text', parent, '6 ', 'https://site/AK4-AK5.pdf'],
     ['nobody logged in', anonymous, '2', null],
     ['a user without a role', noRole, '2', null],
-    ['a term without a booklet', { yearTerm: { tid: '2', booklet: '' } } as SessionUser, '2', null],
+    [
+      'a term without a booklet, as the site gives it',
+      { yearTerm: { tid: '2', booklet: [''] } } as SessionUser,
+      '2',
+      null,
+    ],
+    ['a term with an empty booklet address', { yearTerm: { tid: '2', booklet: '' } } as SessionUser, '2', null],
   ])('booklet for %s', (_case, user, tid, booklet) => {
     expect(chooseBooklet(user, tid)).toBe(booklet);
   });

@@ -13,11 +13,12 @@ export function guideTitleKey(user: SessionUser | undefined, tid: string): Guide
 
 /**
  * The booklet to download for the route's term: the user's own term when the ids match,
- * otherwise the child's. Null when the record needed (or its address) is missing.
+ * otherwise the child's. Null when the record needed (or its address) is missing: a term without a
+ * booklet gives `[""]`.
  */
 export function chooseBooklet(user: SessionUser | undefined, tid: string): string | null {
   const term = user?.yearTerm?.tid === tid ? user?.yearTerm : user?.yearTermStudent;
-  return term?.booklet ? term.booklet : null;
+  return typeof term?.booklet === 'string' && term.booklet !== '' ? term.booklet : null;
 }
 
 /**
