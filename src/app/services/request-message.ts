@@ -40,53 +40,74 @@ export function failureMessage(status: number, statusText: string, body: string)
 export const SHOWN_TEXT_LIMIT = 240;
 
 /** Elements whose content is never text to read: a page's scripts and styles. */
-const HIDDEN_ELEMENTS = /<(script|style|noscript|template)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
-const COMMENTS = /<!--[\s\S]*?(-->|$)/g;
-/** Tags of phrases inside a sentence: removed without a trace, so that "<em>x</em>." reads "x.". */
-const INLINE_TAGS =
-  /<\/?(a|abbr|b|bdi|bdo|cite|code|em|i|kbd|mark|q|s|small|span|strong|sub|sup|u|var)\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
-/** Every other tag, declaration or instruction: a word break. */
-const OTHER_TAGS = /<(?:\/?[a-z][^\s/>]*|!|\?)(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
-const ENTITIES = /&(?:#(\d{1,7})|#x([\da-f]{1,6})|([a-z]{2,8}));/gi;
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  laquo: '«',
-  raquo: '»',
-  copy: '©',
-};
+const HIDDEN_ELEMENTS = new Set(['noscript', 'script', 'style', 'template']);
+/** Elements of phrases inside a sentence: they add nothing, so that "<em>x</em>." reads "x.". */
+const PHRASE_ELEMENTS = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'em',
+  'i',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+  'var',
+]);
 
-/** The character of a numeric reference; one that names no character reads as U+FFFD, as in a browser. */
-function codePointText(code: number): string {
-  const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
-  return valid ? String.fromCodePoint(code) : '\ufffd';
+function isElement(node: Node, names: ReadonlySet<string>): boolean {
+  return node.nodeType === Node.ELEMENT_NODE && names.has((node as Element).localName);
 }
 
-function decodeEntities(text: string): string {
-  return text.replace(ENTITIES, (entity, decimal?: string, hex?: string, name?: string) => {
-    if (decimal) return codePointText(Number.parseInt(decimal, 10));
-    if (hex) return codePointText(Number.parseInt(hex, 16));
-    return NAMED_ENTITIES[(name ?? '').toLowerCase()] ?? entity;
-  });
+/** Whether `node` parts the words before and after it: a comment, and any element but a phrase's. */
+function partsWords(node: Node): boolean {
+  return (
+    node.nodeType === Node.COMMENT_NODE || (node.nodeType === Node.ELEMENT_NODE && !isElement(node, PHRASE_ELEMENTS))
+  );
 }
 
 /**
- * A site text as a toast shows it: plain text, never markup. The site's tags are removed, its entities decoded
- * (once), white space collapsed, and a long text (an error page, a raw body) cut to a few lines.
+ * The text of `markup` as a browser reads it: parsed into an inert document (nothing in it runs or loads), every
+ * character reference decoded once, the content of scripts, styles and comments left out. The walk is a loop, not a
+ * recursion, so that no depth of nesting can exhaust the stack.
+ */
+function markupText(markup: string): string {
+  const page = new DOMParser().parseFromString(markup, 'text/html');
+  const walker = page.createTreeWalker(page, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT);
+  const parts: string[] = [];
+  let node = walker.firstChild();
+  while (node) {
+    if (node.nodeType === Node.TEXT_NODE) parts.push((node as Text).data);
+    else if (partsWords(node)) parts.push(' ');
+    if (!isElement(node, HIDDEN_ELEMENTS) && walker.firstChild()) {
+      node = walker.currentNode;
+      continue;
+    }
+    // The node is done: leave it and the elements it ends, innermost first, until one has a next sibling.
+    do {
+      if (partsWords(walker.currentNode)) parts.push(' ');
+      node = walker.nextSibling();
+    } while (!node && walker.parentNode());
+  }
+  return parts.join('');
+}
+
+/**
+ * A site text as a toast shows it: plain text, never markup. The site's tags are removed, its character references
+ * decoded (once), white space collapsed, and a long text (an error page, a raw body) cut to a few lines.
  */
 export function shownText(text: string): string {
-  const plain = decodeEntities(
-    text.replace(HIDDEN_ELEMENTS, ' ').replace(COMMENTS, ' ').replace(INLINE_TAGS, '').replace(OTHER_TAGS, ' '),
-  )
-    .replace(/\s+/g, ' ')
-    .trim();
+  const plain = markupText(text).replace(/\s+/g, ' ').trim();
   const characters = Array.from(plain);
   if (characters.length <= SHOWN_TEXT_LIMIT) return plain;
   const cut = characters.slice(0, SHOWN_TEXT_LIMIT - 1).join('');
