@@ -88,15 +88,64 @@ describe('shownText', () => {
       '["Sorry, <em class=\\"placeholder\\">nobody</em> is not recognized as a user name or an e-mail address."]',
       'Sorry, nobody is not recognized as a user name or an e-mail address.',
     ],
-    // Two field errors: the message is the raw body, which is shown without its markup.
+    // Two field errors: the message is the raw body, which is shown as its sentences, as the status line has them.
     [
       406,
       'Not Acceptable : The name anna is already taken. The e-mail address anna@example.com is already registered. Have you forgotten your password?',
       '{"form_errors":{"name":"The name <em class=\\"placeholder\\">anna</em> is already taken.","mail":"The e-mail address <em class=\\"placeholder\\">anna@example.com</em> is already registered. <a href=\\"/sv/user/password\\">Have you forgotten your password?</a>"}}',
-      '{"form_errors":{"name":"The name anna is already taken.","mail":"The e-mail address anna@example.com is already registered. Have you forgotten your password?"}}',
+      'The name anna is already taken. The e-mail address anna@example.com is already registered. Have you forgotten your password?',
     ],
   ])('%i %s reads "%s"', (status, statusText, body, shown) => {
     expect(shownText(failureMessage(status, statusText, body))).toBe(shown);
+  });
+
+  it.each([
+    ['a record of texts', '{"name":"The name is taken.","mail":"The address is taken."}'],
+    ['a list of texts', '["The name is taken.","The address is taken."]'],
+    ['a list of lists of texts', '[["The name is taken."],["The address is taken."]]'],
+    ['a record of a list of texts', '{"form_errors":["The name is taken.","The address is taken."]}'],
+    [
+      'records of texts with white space around them',
+      ' { "a" : { "n" : "The name is taken." } , "b" : { "m" : "The address is taken." } } ',
+    ],
+  ])('several form errors, %s, read as the sentences joined', (_case, text) => {
+    expect(shownText(text)).toBe('The name is taken. The address is taken.');
+  });
+
+  it.each([
+    [
+      "the site's record of form errors, with its markup",
+      '{"form_errors":{"name":"The name <em class=\\"placeholder\\">per.ny</em> is already taken.","mail":"The e-mail address <em class=\\"placeholder\\">per.ny@example.test</em> is already registered. <a href=\\"/sv/user/password\\">Have you forgotten your password?</a>"}}',
+      'The name per.ny is already taken. The e-mail address per.ny@example.test is already registered. Have you forgotten your password?',
+    ],
+    [
+      'a list with markup',
+      '["Sorry, <em class=\\"placeholder\\">x</em> is unknown.","Try <b>again</b>."]',
+      'Sorry, x is unknown. Try again.',
+    ],
+    [
+      'a record with character references',
+      '{"form_errors":{"name":"O&#039;Brien is taken.","mail":"A &amp; B."}}',
+      "O'Brien is taken. A & B.",
+    ],
+  ])('several form errors, %s, read as the sentences without markup', (_case, text, shown) => {
+    expect(shownText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['numbers', '[1,2]', '[1,2]'],
+    ['texts and a number', '["a",1]', '["a",1]'],
+    ['a text and a null', '{"a":"x","b":null}', '{"a":"x","b":null}'],
+    ['texts beside a record', '{"a":"x","b":{"c":"y"}}', '{"a":"x","b":{"c":"y"}}'],
+    ['a record beside a text', '{"form_errors":{"name":"x"},"b":"y"}', '{"form_errors":{"name":"x"},"b":"y"}'],
+    ['three levels', '{"a":{"b":{"c":"d"}},"e":{"f":"g"}}', '{"a":{"b":{"c":"d"}},"e":{"f":"g"}}'],
+    ['an empty list', '[]', '[]'],
+    ['an empty record of form errors', '{"form_errors":{}}', '{"form_errors":{}}'],
+    ['a bare text', '"oops"', '"oops"'],
+    ['a number', '42', '42'],
+    ['texts and a number, with markup', '{"a":"<b>x</b>","b":1}', '{"a":"x","b":1}'],
+  ])('JSON of another shape, %s, is shown as it came, without markup', (_case, text, shown) => {
+    expect(shownText(text)).toBe(shown);
   });
 
   it.each([

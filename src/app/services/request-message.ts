@@ -65,6 +65,36 @@ const PHRASE_ELEMENTS = new Set([
   'var',
 ]);
 
+/** The texts of a record or list whose entries are all texts, in their order; undefined for any other value. */
+function textEntries(value: unknown): string[] | undefined {
+  if (!isEntries(value)) return undefined;
+  const values = Object.values(value);
+  return values.length > 0 && values.every((entry) => typeof entry === 'string') ? values : undefined;
+}
+
+/**
+ * The texts of a JSON record or list of texts, or of one whose entries are all records or lists of texts (as
+ * Drupal's `{"form_errors": {...}}`), in their order; undefined for any other text.
+ */
+function formErrorTexts(text: string): string[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isEntries(parsed)) return undefined;
+  const texts = textEntries(parsed);
+  if (texts) return texts;
+  const groups: string[][] = [];
+  for (const entry of Object.values(parsed)) {
+    const group = textEntries(entry);
+    if (!group) return undefined;
+    groups.push(group);
+  }
+  return groups.length > 0 ? groups.flat() : undefined;
+}
+
 function isElement(node: Node, names: ReadonlySet<string>): boolean {
   return node.nodeType === Node.ELEMENT_NODE && names.has((node as Element).localName);
 }
@@ -103,11 +133,14 @@ function markupText(markup: string): string {
 }
 
 /**
- * A site text as a toast shows it: plain text, never markup. The site's tags are removed, its character references
- * decoded (once), white space collapsed, and a long text (an error page, a raw body) cut to a few lines.
+ * A site text as a toast shows it: plain text, never markup. Several form errors read as their sentences joined;
+ * the site's tags are removed, its character references decoded (once), white space collapsed, and a long text
+ * (an error page, a raw body) cut to a few lines.
  */
 export function shownText(text: string): string {
-  const plain = markupText(text).replace(/\s+/g, ' ').trim();
+  const plain = markupText(formErrorTexts(text)?.join(' ') ?? text)
+    .replace(/\s+/g, ' ')
+    .trim();
   const characters = Array.from(plain);
   if (characters.length <= SHOWN_TEXT_LIMIT) return plain;
   const cut = characters.slice(0, SHOWN_TEXT_LIMIT - 1).join('');
