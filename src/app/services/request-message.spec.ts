@@ -191,6 +191,23 @@ describe('shownText', () => {
     expect(PROXY_ERROR_PAGE.replace(/\s+/g, ' ')).toContain(shown.slice(-12, -1));
   });
 
+  // Words of nine letters and a space: the character at the limit is a space, or with a shift, inside a word.
+  const words = 'abcdefghi '.repeat(40);
+  it.each([
+    ['falls just after the end of a word', words, ' '],
+    ['falls inside a word', `xyz${words}`, 'g'],
+  ])('when the cut %s, the text keeps every word that fits', (_case, text, atLimit) => {
+    expect(text[SHOWN_TEXT_LIMIT - 1]).toBe(atLimit);
+    const shown = shownText(text);
+    expect(shown.endsWith('…')).toBe(true);
+    const kept = shown.slice(0, -1);
+    expect(text.startsWith(kept)).toBe(true);
+    expect(kept).toMatch(/\S$/);
+    expect(text[kept.length]).toBe(' ');
+    // No later word end fits within the limit.
+    expect(text.slice(kept.length + 1, SHOWN_TEXT_LIMIT)).not.toContain(' ');
+  });
+
   it.each([
     ['one long word', 'x'.repeat(500)],
     ['letters beyond the basic plane', '😀'.repeat(300)],

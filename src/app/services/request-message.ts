@@ -144,6 +144,7 @@ export function shownText(text: string): string {
   const characters = Array.from(plain);
   if (characters.length <= SHOWN_TEXT_LIMIT) return plain;
   const cut = characters.slice(0, SHOWN_TEXT_LIMIT - 1).join('');
-  const wordEnd = cut.lastIndexOf(' ');
+  // A space right after the cut means that it already ends at a word.
+  const wordEnd = characters[SHOWN_TEXT_LIMIT - 1] === ' ' ? cut.length : cut.lastIndexOf(' ');
   return `${(wordEnd > SHOWN_TEXT_LIMIT / 2 ? cut.slice(0, wordEnd) : cut).trimEnd()}…`;
 }
