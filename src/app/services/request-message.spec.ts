@@ -173,6 +173,11 @@ describe('shownText', () => {
     ['a tag with ">" in a quoted attribute', '<a title="a > b" href=\'/x\'>link</a> text', 'link text'],
     ['scripts, styles and comments', '<style>p{}</style>A<script>alert("<b>")</script>B<!-- <i>c</i> -->C', 'A B C'],
     ['an unclosed script', 'Fel<script>document.write("x")', 'Fel'],
+    ['tags in capitals', 'A<SCRIPT>x</SCRIPT>B<P>C<EM>D</EM>', 'A B CD'],
+    ['a hidden element after a letter that lower-cases to two', 'İ<style>p{}</style>ok', 'İ ok'],
+    ['a comment that closes at once, a declaration and an instruction', 'a<!-->b<!DOCTYPE html>c<?xml?>d', 'a b c d'],
+    ['end tags of no element', 'a</>b</ 3>c', 'a b c'],
+    ['a comment left open', 'Fel<!-- <b>x</b>', 'Fel'],
     ['a text of the app', 'Your answers have been submitted.', 'Your answers have been submitted.'],
     ['the empty text', '', ''],
   ])('%s', (_case, text, shown) => {

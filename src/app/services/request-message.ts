@@ -95,41 +95,79 @@ function formErrorTexts(text: string): string[] | undefined {
   return groups.length > 0 ? groups.flat() : undefined;
 }
 
-function isElement(node: Node, names: ReadonlySet<string>): boolean {
-  return node.nodeType === Node.ELEMENT_NODE && names.has((node as Element).localName);
-}
-
-/** Whether `node` parts the words before and after it: a comment, and any element but a phrase's. */
-function partsWords(node: Node): boolean {
-  return (
-    node.nodeType === Node.COMMENT_NODE || (node.nodeType === Node.ELEMENT_NODE && !isElement(node, PHRASE_ELEMENTS))
-  );
+/** The index just past the `>` that ends a tag whose name ends at `from`, or -1 when the text ends first. */
+function tagEnd(markup: string, from: number): number {
+  let at = from;
+  while (at < markup.length) {
+    const character = markup[at];
+    if (character === '>') return at + 1;
+    at += 1;
+    if (character !== '=') continue;
+    while (/\s/.test(markup[at] ?? '')) at += 1;
+    const quote = markup[at];
+    if (quote === '"' || quote === "'") {
+      // A quoted value runs to its own quote, a `>` inside it included.
+      const close = markup.indexOf(quote, at + 1);
+      if (close < 0) return -1;
+      at = close + 1;
+    }
+  }
+  return -1;
 }
 
 /**
- * The text of `markup` as a browser reads it: parsed into an inert document (nothing in it runs or loads), every
- * character reference decoded once, the content of scripts, styles and comments left out. The walk is a loop, not a
- * recursion, so that no depth of nesting can exhaust the stack.
+ * `markup` without its tags, in one pass, so that the time grows in line with the text: a phrase tag leaves
+ * nothing, any other tag, comment, declaration or instruction a space; a hidden element goes with its content.
+ * What runs to the end of the text unclosed (a tag, a comment, a hidden element) is dropped, as a browser drops
+ * it. Character references are left for the parser.
  */
-function markupText(markup: string): string {
-  const page = new DOMParser().parseFromString(markup, 'text/html');
-  const walker = page.createTreeWalker(page, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT);
+function withoutTags(markup: string): string {
+  // Only ASCII letters are folded, so that every index of `lower` is one of `markup`.
+  const lower = markup.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
   const parts: string[] = [];
-  let node = walker.firstChild();
-  while (node) {
-    if (node.nodeType === Node.TEXT_NODE) parts.push((node as Text).data);
-    else if (partsWords(node)) parts.push(' ');
-    if (!isElement(node, HIDDEN_ELEMENTS) && walker.firstChild()) {
-      node = walker.currentNode;
-      continue;
+  let at = 0;
+  while (at < markup.length) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) {
+      parts.push(markup.slice(at));
+      break;
     }
-    // The node is done: leave it and the elements it ends, innermost first, until one has a next sibling.
-    do {
-      if (partsWords(walker.currentNode)) parts.push(' ');
-      node = walker.nextSibling();
-    } while (!node && walker.parentNode());
+    parts.push(markup.slice(at, open));
+    const closing = markup[open + 1] === '/';
+    const nameStart = closing ? open + 2 : open + 1;
+    let end: number;
+    if (/[a-z]/i.test(markup[nameStart] ?? '')) {
+      let nameEnd = nameStart;
+      while (nameEnd < markup.length && !/[\s/>]/.test(markup[nameEnd])) nameEnd += 1;
+      const name = lower.slice(nameStart, nameEnd);
+      end = tagEnd(markup, nameEnd);
+      parts.push(PHRASE_ELEMENTS.has(name) ? '' : ' ');
+      if (end >= 0 && !closing && HIDDEN_ELEMENTS.has(name)) end = lower.indexOf(`</${name}`, end);
+    } else if (markup.startsWith('<!--', open)) {
+      end = markup.indexOf('-->', open + 2);
+      if (end >= 0) end += 3;
+      parts.push(' ');
+    } else if (closing || markup[open + 1] === '!' || markup[open + 1] === '?') {
+      end = markup.indexOf('>', open + 2);
+      if (end >= 0) end += 1;
+      parts.push(' ');
+    } else {
+      parts.push('<');
+      end = open + 1;
+    }
+    if (end < 0) break;
+    at = end;
   }
   return parts.join('');
+}
+
+/**
+ * Every character reference of a text without tags decoded once, as the web view's parser decodes it: the text
+ * is read as a text area's content in an inert document, where nothing runs or loads and no element is built.
+ */
+function decodeReferences(text: string): string {
+  const page = new DOMParser().parseFromString(`<textarea>${text}</textarea>`, 'text/html');
+  return page.querySelector('textarea')?.value ?? '';
 }
 
 /**
@@ -138,7 +176,7 @@ function markupText(markup: string): string {
  * (an error page, a raw body) cut to a few lines.
  */
 export function shownText(text: string): string {
-  const plain = markupText(formErrorTexts(text)?.join(' ') ?? text)
+  const plain = decodeReferences(withoutTags(formErrorTexts(text)?.join(' ') ?? text))
     .replace(/\s+/g, ' ')
     .trim();
   const characters = Array.from(plain);
