@@ -206,6 +206,28 @@ test.describe('sign-up', () => {
     await expect(page).toHaveURL(/\/user\/signup\/parent$/);
   });
 
+  test('a taken name and a taken e-mail address read as the two sentences of the site, one after the other', async ({
+    page,
+    site,
+  }) => {
+    await page.goto('/user/signup/parent');
+    const screen = currentScreen(page, 'app-signup');
+    await fillAccount(screen, { username: 'elev', email: 'elev@example.com', password: 'hemligt9', school: '1234' });
+    const answer = page.waitForResponse((response) => response.url().includes('/rest/user/register.json'));
+    await screen.locator('ion-button[type="submit"]').click();
+
+    // The site refuses both fields at once, as a real site does.
+    const refusal = await answer;
+    expect(refusal.status()).toBe(406);
+    expect(Object.keys((await refusal.json()).form_errors)).toEqual(['name', 'mail']);
+    await expect(page.locator('ion-toast .toast-header')).toHaveText(texts.oops);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'The name elev is already taken. The e-mail address elev@example.com is already registered. Have you forgotten your password?',
+    );
+    await expect(page).toHaveURL(/\/user\/signup\/parent$/);
+    expect(registrations(site)).toHaveLength(1);
+  });
+
   test('the privacy link opens the sign-up window with the cached policy, sanitised', async ({
     page,
     site,

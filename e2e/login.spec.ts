@@ -114,6 +114,30 @@ test.describe('log-in', () => {
     await expect(page).toHaveURL(/\/user\/login$/);
   });
 
+  // Markup that a text step which backtracks, or which builds the page's tree, takes minutes or hours over, on the
+  // app's only thread: tags that never close, and formatting tags, each of its own, that every new block opens again.
+  const pieces: [string, (index: number) => string][] = [
+    ['tags left open', () => '<a'],
+    ['formatting tags reopened in every block', (index) => `<b id=${index}><p>x`],
+  ];
+  for (const [markup, piece] of pieces) {
+    test(`a log-in answered by a page of 64 kB of ${markup} shows its text, and the app goes on`, async ({
+      page,
+      site,
+    }) => {
+      let body = 'Tj&auml;nsten &auml;r tillf&auml;lligt otillg&auml;nglig. ';
+      for (let index = 0; body.length < 64 * 1024; index += 1) body += piece(index);
+      site.faults.fail('/sv/rest/user/login.json', 502, body, 'text/html');
+      await page.goto('/user/login');
+      await submitLogIn(page, 'elev', 'elev1234');
+
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(/^Tjänsten är tillfälligt otillgänglig\./);
+      await passwordInput(page).fill('annat');
+      await expect(passwordInput(page)).toHaveValue('annat');
+      await expect(page).toHaveURL(/\/user\/login$/);
+    });
+  }
+
   test('the password field shows its messages and enables "Logga in" from five characters', async ({ page }) => {
     await page.goto('/user/login');
     const submit = loginScreen(page).locator('ion-button.login-btn');
