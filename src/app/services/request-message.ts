@@ -9,6 +9,16 @@ function isEntries(value: unknown): value is Entries {
   return typeof value === 'object' && value !== null;
 }
 
+/** The record or list that a JSON text holds; undefined for any other text. */
+function jsonEntries(text: string): Entries | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isEntries(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The value of the only entry of a record or list, or undefined when it has none or several. */
 function onlyEntry(value: Entries): { value: unknown } | undefined {
   const values = Array.isArray(value) ? value : Object.values(value);
@@ -21,13 +31,8 @@ function onlyEntry(value: Entries): { value: unknown } | undefined {
  */
 export function failureMessage(status: number, statusText: string, body: string): string {
   if (body === '') return `${status} - ${statusText}`;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return body;
-  }
-  if (!isEntries(parsed)) return body;
+  const parsed = jsonEntries(body);
+  if (!parsed) return body;
   const outer = onlyEntry(parsed);
   if (!outer) return body;
   if (typeof outer.value === 'string') return outer.value;
@@ -77,13 +82,8 @@ function textEntries(value: unknown): string[] | undefined {
  * Drupal's `{"form_errors": {...}}`), in their order; undefined for any other text.
  */
 function formErrorTexts(text: string): string[] | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isEntries(parsed)) return undefined;
+  const parsed = jsonEntries(text);
+  if (!parsed) return undefined;
   const texts = textEntries(parsed);
   if (texts) return texts;
   const groups: string[][] = [];
