@@ -93,6 +93,20 @@ export function getView(site: SiteHandle, view: string, argument: string, sessio
   return send(site, 'GET', `/sv/rest/${encodeURIComponent(view)}?${query}`, { headers });
 }
 
+/** A clock for a site's `now` option: it stands still until the test moves it on. */
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+}
+
+export function testClock(start = Date.now()): TestClock {
+  let time = start;
+  return {
+    now: () => time,
+    advance: (ms) => void (time += ms),
+  };
+}
+
 /** Starts a site of its own for one test and closes it afterwards. */
 export async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
   const own = await startSite({ port: 0, ...options });

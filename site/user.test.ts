@@ -13,6 +13,7 @@ import {
   post,
   send,
   sharedSite,
+  testClock,
   withSite,
   type Session,
 } from './test-client';
@@ -21,7 +22,6 @@ const site = sharedSite();
 
 const LOGIN_PATH = '/sv/rest/user/login.json';
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A log-in without a token, from 127.0.0.1 or from the address of `baseUrl`. */
 function attemptLogIn(target: SiteHandle, username: string, password: string, baseUrl?: string) {
@@ -134,11 +134,13 @@ describe('log-in, connection check and log-out', () => {
 
 describe('sessions', () => {
   it('ends a session left idle longer than the idle time, and keeps one in use', async () => {
-    await withSite({ sessionIdleMs: 1000 }, async (own) => {
+    const idleMs = 1000;
+    const clock = testClock();
+    await withSite({ sessionIdleMs: idleMs, now: clock.now }, async (own) => {
       const idle = await logIn(own, 'elev', 'elev1234');
       const busy = await logIn(own, 'foralder', 'foralder1234');
       for (let step = 0; step < 12; step++) {
-        await pause(200);
+        clock.advance(idleMs / 5);
         expect(await connectedUid(own, busy)).toBe(String(USER_IDS.foralder));
       }
       // Swept out without being asked for again.
@@ -186,14 +188,19 @@ describe('flood control', () => {
     },
   );
 
+  const WINDOW_MS = 1000;
+
   it.each([
-    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: 1000 }, 'elev'],
-    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: 1000 }, 'nobody'],
+    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: WINDOW_MS }, 'elev'],
+    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: WINDOW_MS }, 'nobody'],
   ])('lets a log-in in again once the failures %s have left their window', async (_case, floodLimits, name) => {
-    await withSite({ floodLimits }, async (own) => {
+    const clock = testClock();
+    await withSite({ floodLimits, now: clock.now }, async (own) => {
       for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, name, 'wrong');
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(406);
-      await pause(1100);
+      clock.advance(WINDOW_MS - 1);
+      expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(406);
+      clock.advance(1);
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
     });
   });
@@ -224,13 +231,14 @@ describe('flood control', () => {
   );
 
   it('counts a log-in refused at the address’s limit for the address only, not for the account', async () => {
-    const floodLimits = { failedLoginIpLimit: 2, failedLoginIpWindowMs: 1000, failedLoginUserLimit: 3 };
-    await withSite({ floodLimits }, async (own) => {
+    const floodLimits = { failedLoginIpLimit: 2, failedLoginIpWindowMs: WINDOW_MS, failedLoginUserLimit: 3 };
+    const clock = testClock();
+    await withSite({ floodLimits, now: clock.now }, async (own) => {
       for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, 'nobody', 'wrong');
       for (let attempt = 0; attempt < 3; attempt++) {
         expect((await attemptLogIn(own, 'elev', 'wrong')).json()).toEqual([IP_BLOCKED]);
       }
-      await pause(1100);
+      clock.advance(WINDOW_MS);
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
     });
   });
