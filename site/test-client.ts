@@ -107,6 +107,14 @@ export function testClock(start = Date.now()): TestClock {
   };
 }
 
+/**
+ * Waits until `condition` holds, looking again every few milliseconds. It sets no time limit of its own: the
+ * test's limit ends a wait for a state that never comes.
+ */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** Starts a site of its own for one test and closes it afterwards. */
 export async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
   const own = await startSite({ port: 0, ...options });

@@ -14,6 +14,7 @@ import {
   send,
   sharedSite,
   testClock,
+  until,
   withSite,
   type Session,
 } from './test-client';
@@ -219,7 +220,7 @@ describe('flood control', () => {
       await withSite({ recordRequests: true, ...options }, async (own) => {
         const burst = names.map((name) => attemptLogIn(own, name, 'wrong'));
         // Every try of the burst has reached the site before the right password is sent.
-        await vi.waitFor(() => expect(own.requests.filter((request) => request.path === LOGIN_PATH)).toHaveLength(29));
+        await until(() => own.requests.filter((request) => request.path === LOGIN_PATH).length === names.length);
         const right = await attemptLogIn(own, 'elev', 'elev1234');
         const refusals = (await Promise.all(burst)).map((answer) => (answer.json() as string[])[0]);
         expect([right.status, right.json()]).toEqual([406, [refusal]]);
