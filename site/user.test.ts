@@ -19,6 +19,26 @@ import {
   type Session,
 } from './test-client';
 
+/**
+ * The site's password hashes (node:crypto's `scrypt`, which runs off the event loop): each one is recorded, and
+ * while `held` is set it waits there until the test lets it run.
+ */
+const hashes = vi.hoisted(() => ({
+  derived: [] as { password: string; saltBytes: number; keyBytes: number }[],
+  held: undefined as (() => void)[] | undefined,
+}));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (...args: unknown[]) => {
+    const [password, salt, keyBytes] = args as [string, Buffer, number];
+    hashes.derived.push({ password, saltBytes: salt.length, keyBytes });
+    const run = () => (crypto.scrypt as (...scryptArgs: unknown[]) => void)(...args);
+    if (hashes.held) hashes.held.push(run);
+    else run();
+  };
+  return { ...crypto, scrypt };
+});
+
 const site = sharedSite();
 
 const LOGIN_PATH = '/sv/rest/user/login.json';
@@ -263,28 +283,24 @@ describe('flood control', () => {
     expect(answer.json()).toEqual(['Wrong username or password.']);
   });
 
-  it('takes as long to refuse a name without an account, or a blocked account, as a wrong password', async () => {
-    const rounds = 8;
-    await withSite({ floodLimits: { failedLoginUserLimit: rounds, failedLoginIpLimit: 100 } }, async (own) => {
-      // The account of "foralder" is blocked from the start; that of "elev" never reaches its limit.
-      await Promise.all(Array.from({ length: rounds }, () => attemptLogIn(own, 'foralder', 'wrong')));
-      const durations: Record<string, number[]> = { elev: [], nobody: [], foralder: [] };
-      for (let round = 0; round < rounds; round++) {
-        for (const name of Object.keys(durations)) {
-          const started = performance.now();
-          const answer = await attemptLogIn(own, name, 'wrong');
-          expect([name, answer.status, answer.json()]).toEqual(
-            name === 'foralder' ? [name, 406, [ACCOUNT_BLOCKED]] : [name, 401, ['Wrong username or password.']],
-          );
-          // The first round warms up.
-          if (round > 0) durations[name].push(performance.now() - started);
-        }
+  it('refuses a name without an account, or a blocked account, after the same password hash as a wrong password', async () => {
+    await withSite({ floodLimits: { failedLoginUserLimit: 1 } }, async (own) => {
+      // The account of "foralder" is blocked from here on, and the hash that no account has is made.
+      await attemptLogIn(own, 'foralder', 'wrong');
+      await attemptLogIn(own, 'nobody', 'wrong');
+      const refusals = [];
+      for (const name of ['elev', 'nobody', 'foralder']) {
+        hashes.derived.length = 0;
+        const answer = await attemptLogIn(own, name, 'wrong');
+        refusals.push([name, answer.status, answer.json(), [...hashes.derived]]);
       }
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      for (const name of ['nobody', 'foralder']) {
-        const ratio = median(durations[name]) / median(durations['elev']);
-        expect([name, ratio > 0.5 && ratio < 2]).toEqual([name, true]);
-      }
+      // As costly as the check of an account's password: one hash of the password given, with the same lengths.
+      const check = [{ password: 'wrong', saltBytes: 16, keyBytes: 32 }];
+      expect(refusals).toEqual([
+        ['elev', 401, ['Wrong username or password.'], check],
+        ['nobody', 401, ['Wrong username or password.'], check],
+        ['foralder', 406, [ACCOUNT_BLOCKED], check],
+      ]);
     });
   });
 });
@@ -446,22 +462,31 @@ describe('registration', () => {
 
   it('hashes parallel registrations without holding up a view request', async () => {
     const count = 24;
-    const answered: string[] = [];
-    const registrations = Array.from({ length: count }, (_, index) =>
-      post(site, 'user/register.json', account({ name: `ny${index}`, mail: `ny${index}@example.com` }), {
-        token: null,
-      }).then((answer) => {
-        answered.push('registration');
-        return answer.status;
-      }),
-    );
-    const view = getView(site, 'faq', '1').then((answer) => {
-      answered.push('view');
-      return answer.status;
-    });
-    expect(await Promise.all([...registrations, view])).toEqual([...registrations, view].map(() => 200));
-    // A registration's hash takes tens of milliseconds: the view is not kept waiting for most of them.
-    expect(answered.indexOf('view')).toBeLessThan(count / 4);
+    const held: (() => void)[] = [];
+    hashes.held = held;
+    const releaseHashes = () => {
+      hashes.held = undefined;
+      held.splice(0).forEach((run) => run());
+    };
+    let answered = 0;
+    try {
+      const registrations = Array.from({ length: count }, (_, index) =>
+        post(site, 'user/register.json', account({ name: `ny${index}`, mail: `ny${index}@example.com` }), {
+          token: null,
+        }).then((answer) => {
+          answered++;
+          return answer.status;
+        }),
+      );
+      // Every registration is hashing its password, or (hashed on the event loop) has been answered.
+      await until(() => held.length + answered === count);
+      expect((await getView(site, 'faq', '1')).status).toBe(200);
+      expect(answered).toBe(0);
+      releaseHashes();
+      expect(await Promise.all(registrations)).toEqual(registrations.map(() => 200));
+    } finally {
+      releaseHashes();
+    }
   });
 
   it('creates one account of parallel registrations of one name', async () => {
