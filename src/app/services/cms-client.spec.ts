@@ -5,6 +5,7 @@ import { CmsClient, NOT_BUILT_MESSAGE, NOT_READY_MESSAGE, RequestOptions, conten
 import { MASKED_EMAIL } from './log-text';
 import { RequestCallbacks } from './models';
 import { NO_ANSWER_MESSAGE } from './request-message';
+import { eventually } from './testing/eventually';
 import { captureConsole } from './testing/fakes';
 import { RequestWatch } from './testing/request-watch';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
@@ -259,7 +260,7 @@ describe('CmsClient', () => {
         },
         error,
       });
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(console.lines.some((line) => line.includes('view faq success handler failed'))).toBe(true),
       );
       console.restore();
@@ -485,7 +486,7 @@ describe('CmsClient', () => {
           const requests = new RequestWatch();
           const reply = requests.hold((url) => url.includes('/rest/user/login.json'), 1);
           const older = login(cms, 'elev', 'elev1234');
-          await vi.waitFor(() => expect(reply.count).toBe(1));
+          await eventually(() => expect(reply.count).toBe(1));
           await between();
           const session = { user: cms.session.user, cookie: cms.session.cookie, token: cms.session.token };
           reply.release();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
 import { CmsClient } from '../../services/cms-client';
+import { eventually } from '../../services/testing/eventually';
 import { captureConsole } from '../../services/testing/fakes';
 import { received, startSite, type SiteHandle } from '../../services/testing/site-fixture';
 import { DEV_SITE, DevSite } from './dev-site.settings';
@@ -69,7 +70,7 @@ describe('DrupalTestPage', () => {
     expect(cms.session.cookie ?? null).toBeNull();
     expect(cms.session.user.uid).toBe(0);
 
-    await vi.waitFor(() => expect(mailLine()).toBe(`${MAIL_LINE} <b onclick="x()">elev</b>@example.com`));
+    await eventually(() => expect(mailLine()).toBe(`${MAIL_LINE} <b onclick="x()">elev</b>@example.com`));
     expect((fixture.nativeElement as HTMLElement).querySelector('#mail b')).toBeNull();
     expect(logins().length).toBe(1);
     expect(logins()[0].body).toBe('username=elev&password=elev1234');
@@ -87,7 +88,7 @@ describe('DrupalTestPage', () => {
     ],
   ])('alerts the message for %s and leaves the mail empty', async (_case, devSite, message) => {
     const { mailLine } = open(devSite);
-    await vi.waitFor(() => expect(alert).toHaveBeenCalledExactlyOnceWith(message));
+    await eventually(() => expect(alert).toHaveBeenCalledExactlyOnceWith(message));
     expect(mailLine()).toBe(MAIL_LINE);
   });
 
