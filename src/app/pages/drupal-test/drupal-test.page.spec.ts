@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { CmsClient } from '../../services/cms-client';
 import { eventually } from '../../services/testing/eventually';
 import { captureConsole } from '../../services/testing/fakes';
+import { RequestWatch } from '../../services/testing/request-watch';
 import { received, startSite, type SiteHandle } from '../../services/testing/site-fixture';
 import { DEV_SITE, DevSite } from './dev-site.settings';
 import { DrupalTestPageModule } from './drupal-test.module';
@@ -96,13 +97,14 @@ describe('DrupalTestPage', () => {
     ['DEV_SITE_URL', { siteUrl: '', userName: 'elev', password: 'elev1234' }],
     ['DEV_SITE_USER_NAME', { userName: '', password: 'elev1234' }],
     ['DEV_SITE_USER_PASSWORD', { userName: 'elev', password: '' }],
-  ])('without %s says so in the log and leaves the app session alone', async (_setting, devSite) => {
+  ])('without %s says so in the log and leaves the app session alone', (_setting, devSite) => {
     const log = captureConsole();
+    // The screen opens its requests as it starts, so none is opened by the time it has started.
+    const watch = new RequestWatch();
     const { mailLine } = open(devSite);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     log.restore();
     expect(log.lines.some((line) => line.includes('setting') && line.includes('missing'))).toBe(true);
-    expect(received(site)).toEqual([]);
+    expect(watch.urls).toEqual([]);
     expect(cms.session.cookie).toBe('SESSapp=app-session');
     expect(cms.session.settings.site_path).toBe('http://app-site.invalid/sv');
     expect(mailLine()).toBe(MAIL_LINE);
