@@ -53,8 +53,8 @@ export interface SiteOptions {
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
   /**
-   * The site's clock, in milliseconds since 1970, for sessions and the flood control; `Date.now` by default. A
-   * test moves it on to pass a time window at once.
+   * The site's clock, in milliseconds since 1970, for the sessions' times, the flood control's windows and an
+   * account's creation; `Date.now` by default. A test moves it on to pass a time window at once.
    */
   now?: () => number;
 }
