@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TERM_IDS } from '../site/data/seed';
 import { expect, test } from './fixtures';
-import { chooseOnEveryCard, fillContact, loginAs, openMenu } from './helpers';
+import { chooseOnEveryCard, fillContact, loginAs, openMenu, presentModal } from './helpers';
 import { currentScreen, field, tabButton } from './screens';
 import { storedEntries, waitForCachedPolicy } from './storage';
 
@@ -140,8 +140,8 @@ async function answerAll(_page: Page, screen: Locator): Promise<void> {
 
 async function openGdprWindow(page: Page): Promise<void> {
   await waitForCachedPolicy(page);
-  await tabButton(page, 'GDPR').click();
-  await expect(page.locator('ion-modal app-privacy-policy-page .legal-content h2').first()).toBeVisible();
+  const modal = await presentModal(page, () => tabButton(page, 'GDPR').click());
+  await expect(modal.locator('app-privacy-policy-page .legal-content h2').first()).toBeVisible();
 }
 
 const SCREENS: readonly ScreenState[] = [
@@ -185,8 +185,8 @@ const SCREENS: readonly ScreenState[] = [
     ready: (s) => s.locator('ion-input').first(),
     act: async (page, s) => {
       await waitForCachedPolicy(page);
-      await s.locator('.legal-action').click();
-      await expect(page.locator('ion-modal .legal-content h2').first()).toBeVisible();
+      const modal = await presentModal(page, () => s.locator('.legal-action').click());
+      await expect(modal.locator('.legal-content h2').first()).toBeVisible();
     },
   },
   { name: 'contact, empty', path: '/contact', ready: (s) => s.locator('ion-input').first() },
@@ -306,9 +306,28 @@ const SCREENS: readonly ScreenState[] = [
   },
 ];
 
-/** Scans the page once the loader and any toast have gone. */
+/**
+ * Waits until no animation runs in the page, in its document or in a control's shadow root: a scan meanwhile
+ * would read the colours of a frame in between. Endless ones (a spinner's turn) are left aside.
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = (root: Document | ShadowRoot): boolean =>
+      root
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        ) ||
+      [...root.querySelectorAll('*')].some((element) => element.shadowRoot !== null && running(element.shadowRoot));
+    return !running(document);
+  });
+}
+
+/** Scans the page once the loader and any toast have gone and nothing moves. */
 async function scan(page: Page): Promise<Finding[]> {
   await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, takeRefusedHandlers, test } from './fixtures';
 import { fillContact, loginAs } from './helpers';
 import { field } from './screens';
+import { waitForCachedFaqs } from './storage';
 
 type Faqs = { audience: string; question: string }[];
 const questionsOf = (faqs: Faqs, audience: string) =>
@@ -13,10 +14,10 @@ const faqSwitch = (page: Page) => page.locator('.faq-switch');
 
 /** Opens a FAQ screen once the start-up fetch has stored its list (the screen reads the cache once). */
 async function openFaq(page: Page, path: '/faq-student' | '/faq-parent', count: number): Promise<void> {
-  await expect(async () => {
-    await page.goto(path);
-    await expect(questions(page)).toHaveCount(count, { timeout: 3000 });
-  }).toPass();
+  await page.goto(path);
+  await waitForCachedFaqs(page);
+  await page.goto(path);
+  await expect(questions(page)).toHaveCount(count);
 }
 
 test.describe('FAQ screens', () => {

@@ -62,6 +62,26 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/**
+ * Runs `action` and waits until the kit's event `name` (an overlay's, such as "ionModalDidPresent", which bubbles
+ * up to the document) has fired since just before it: the listener is set first, so an event cannot be missed.
+ */
+export async function untilKitEvent(page: Page, name: string, action: () => Promise<unknown>): Promise<void> {
+  const key = await page.evaluate((eventName) => {
+    const waits = ((window as unknown as { kitEvents?: Promise<void>[] }).kitEvents ??= []);
+    waits.push(new Promise<void>((resolve) => document.addEventListener(eventName, () => resolve(), { once: true })));
+    return waits.length - 1;
+  }, name);
+  await action();
+  await page.evaluate((index) => (window as unknown as { kitEvents: Promise<void>[] }).kitEvents[index], key);
+}
+
+/** Runs `open`, which opens a modal window, and waits until the window is presented: its entrance has ended. */
+export async function presentModal(page: Page, open: () => Promise<unknown>): Promise<Locator> {
+  await untilKitEvent(page, 'ionModalDidPresent', open);
+  return page.locator('ion-modal');
+}
+
 /** The labels of the side menu's entries, in order, as shown. */
 export async function menuTitles(page: Page): Promise<string[]> {
   const labels = page.locator('ion-menu ion-content.sidemenu .menu-label');

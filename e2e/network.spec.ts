@@ -267,15 +267,20 @@ test.describe('a log-in answered after a newer one', () => {
     const token = await holdFirst(page, /\/sv\/services\/session\/token/);
     const studentReply = await holdFirst(page, /\/sv\/rest\/user\/login\.json/);
     const loaderUp = await watchLoader(page);
+    // The page's time before the tap: the token fetch and the loader start after it.
+    const beforeTap = await page.evaluate(() => Date.now());
     await submitLogIn(page, 'elev', 'elev1234');
     await token.arrived;
     await loaderUp();
-    // The token comes just within its time limit; the log-in it lets go has a time limit of its own.
-    await page.clock.fastForward(LOADER_DURATION_MS - 1000);
+    const loaderShown = await page.evaluate(() => Date.now());
+    // The token comes just within its time limit, however long the steps took: the clock stands still until the
+    // log-in it lets go is sent, with a time limit of its own.
+    await page.clock.pauseAt(beforeTap + TIME_LIMIT_MS - 1000);
     token.release();
     await studentReply.arrived;
     // The loader closes itself; the student's log-in is still within its time limit.
-    await page.clock.fastForward(2000);
+    await page.clock.pauseAt(loaderShown + LOADER_DURATION_MS + 1000);
+    await page.clock.resume();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await submitLogIn(page, 'foralder', 'foralder1234');

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { seedStorage } from '../scripts/first-screen.mjs';
 import { SESSION_KEY } from '../src/app/services/session';
+import { viewCacheKey } from '../src/app/services/view-cache';
 
 /** The stored session record, as far as the tests read it. */
 export interface StoredSession {
@@ -59,6 +60,13 @@ export async function storedSession(page: Page): Promise<StoredSession | undefin
 /** Waits until the app has cached the privacy policy, which its privacy window shows. */
 export async function waitForCachedPolicy(page: Page): Promise<void> {
   await expect.poll(() => storedText(page, 'privacy-policy-')).toContain('title');
+}
+
+/** Waits until the app has cached both FAQ lists (students', parents'), which its FAQ screens show. */
+export async function waitForCachedFaqs(page: Page): Promise<void> {
+  await expect
+    .poll(async () => Object.keys(await storedEntries(page)))
+    .toEqual(expect.arrayContaining([viewCacheKey('faq', '1'), viewCacheKey('faq', '2')]));
 }
 
 /** Writes a text under the session key, in the store the app reads at start-up. */

@@ -2,7 +2,18 @@
 // and then both ports must close and every process it started must be gone. And a fresh clone's app, opened in
 // one browser profile, must show again when that profile reloads it after a restart.
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+} from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -57,6 +68,45 @@ function tree(root) {
   return found;
 }
 
+/** The sockets (as /proc names their file descriptors) that listen on TCP `port`; null where /proc has no tables. */
+function listeningSockets(port) {
+  const tables = ['/proc/net/tcp', '/proc/net/tcp6'].filter((table) => existsSync(table));
+  if (tables.length === 0) return null;
+  const sockets = new Set();
+  for (const table of tables) {
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const [, local, , state, , , , , , inode] = line.trim().split(/\s+/);
+      // State 0A is LISTEN; the local address ends in the port, in hex.
+      if (state === '0A' && parseInt(local.split(':').at(-1), 16) === port) sockets.add(`socket:[${inode}]`);
+    }
+  }
+  return sockets;
+}
+
+/** Whether one of the processes `rows` listens on `port`; true where the system does not tell. */
+function listensOn(rows, port) {
+  const sockets = listeningSockets(port);
+  if (!sockets) return true;
+  return rows.some(({ pid }) => {
+    let descriptors = [];
+    try {
+      descriptors = readdirSync(`/proc/${pid}/fd`);
+    } catch {
+      return false;
+    }
+    return descriptors.some((fd) => {
+      try {
+        return sockets.has(readlinkSync(`/proc/${pid}/fd/${fd}`));
+      } catch {
+        return false;
+      }
+    });
+  });
+}
+
+/** Another program listens on a port that was free when it was chosen. */
+class PortTaken extends Error {}
+
 /** The process matching `pattern` that has no matching process below it: the server itself, not its launcher. */
 function innermost(started, pattern) {
   const matching = started.filter((row) => pattern.test(row.args));
@@ -83,19 +133,45 @@ function npmStart({ sitePort, appPort }, { cwd = process.cwd(), env = process.en
 
 const noteGroups = (run) => tree(run.npm.pid).forEach((row) => run.groups.add(row.pgid));
 
-/** Waits until both servers of `run` accept connections; gives the processes it started. */
+/**
+ * Waits until both servers of `run` accept connections; gives the processes it started. Throws PortTaken when
+ * another program listens on one of its ports.
+ */
 async function untilListening(run) {
   await waitUntil(
     async () => {
       noteGroups(run);
-      if (run.result) throw new Error(`npm start ended before both servers listened:\n${run.output}`);
-      return (await accepts(run.ports[0])) && (await accepts(run.ports[1]));
+      if (run.result) {
+        const Failure = /EADDRINUSE|already in use/.test(run.output) ? PortTaken : Error;
+        throw new Failure(`npm start ended before both servers listened:\n${run.output}`);
+      }
+      if (!(await accepts(run.ports[0])) || !(await accepts(run.ports[1]))) return false;
+      const started = tree(run.npm.pid);
+      const taken = run.ports.filter((port) => !listensOn(started, port));
+      if (taken.length > 0) throw new PortTaken(`another program listens on port ${taken.join(' and ')}`);
+      return true;
     },
     READY_MS,
     'both servers listening',
   );
   noteGroups(run);
   return tree(run.npm.pid);
+}
+
+/**
+ * Runs `npm start` on free ports until both of its servers listen (`untilListening`); when another program
+ * takes one of the ports first, it is ended and started again on other ports, a few times.
+ */
+async function startOnFreePorts(options) {
+  for (let attempt = 1; ; attempt++) {
+    const run = npmStart(await freePorts(), options);
+    try {
+      return { run, started: await untilListening(run) };
+    } catch (error) {
+      killGroups(run);
+      if (!(error instanceof PortTaken) || attempt === 3) throw error;
+    }
+  }
 }
 
 /** Waits until both ports of `run` are closed, npm has exited and no process of its groups is left. */
@@ -121,7 +197,13 @@ function killGroups(run) {
   }
 }
 
-const freePorts = async () => ({ sitePort: await freePort(), appPort: await freePort() });
+async function freePorts() {
+  const sitePort = await freePort();
+  let appPort;
+  do appPort = await freePort();
+  while (appPort === sitePort);
+  return { sitePort, appPort };
+}
 
 /**
  * Runs `npm start` on free ports until both servers accept connections, ends it with `end`, and waits until both
@@ -129,9 +211,8 @@ const freePorts = async () => ({ sitePort: await freePort(), appPort: await free
  * one of those groups is killed at the end.
  */
 async function startThenEnd(end) {
-  const run = npmStart(await freePorts());
+  const { run, started } = await startOnFreePorts();
   try {
-    const started = await untilListening(run);
     end({ npm: run.npm, started });
     await untilEnded(run, started);
     return { ...run.result, output: run.output };
@@ -201,12 +282,19 @@ describe('npm start across a restart', () => {
       if (!executablePath) throw new Error('No Chromium found: install the chromium package, or set CHROMIUM_PATH.');
       const clone = freshClone();
       const profile = mkdtempSync(join(tmpdir(), 'npm-start-profile-'));
-      const ports = await freePorts();
       // As on a developer's machine: a set CI variable turns the CLI's cache off, and its prebundling with it.
       const env = { ...process.env };
       delete env.CI;
       const runs = [];
+      let ports;
+      /** The first start picks the ports; the restart takes the same ones, so that the page's address stays. */
       const start = async () => {
+        if (!ports) {
+          const first = await startOnFreePorts({ cwd: clone, env });
+          runs.push(first.run);
+          ports = { sitePort: first.run.ports[0], appPort: first.run.ports[1] };
+          return first;
+        }
         const run = npmStart(ports, { cwd: clone, env });
         runs.push(run);
         return { run, started: await untilListening(run) };

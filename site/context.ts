@@ -18,6 +18,8 @@ export interface SiteContext {
   /** Failed log-ins, counted as Drupal's flood control does. */
   flood: FloodControl;
   floodRules: FloodRules;
+  /** The site's clock, in milliseconds since 1970. */
+  now: () => number;
 }
 
 export type Handler = (context: SiteContext) => Reply | Promise<Reply>;

@@ -71,6 +71,9 @@ export class FloodControl {
   private readonly events = new Map<string, EventTimes>();
   private readonly running = new Map<string, Running>();
 
+  /** `now` is the site's clock, in milliseconds. */
+  constructor(private readonly now: () => number = Date.now) {}
+
   /** Whether fewer than the rule's threshold of its events for this identifier fall within its window. */
   isAllowed(rule: FloodRule, identifier: string): boolean {
     return this.eventCount(rule, identifier) < rule.threshold;
@@ -115,7 +118,7 @@ export class FloodControl {
 
   register(rule: FloodRule, identifier: string): void {
     const entry = this.events.get(key(rule, identifier)) ?? { times: [], windowMs: rule.windowMs };
-    entry.times.push(Date.now());
+    entry.times.push(this.now());
     if (entry.times.length > rule.threshold) entry.times.splice(0, entry.times.length - rule.threshold);
     this.events.set(key(rule, identifier), entry);
   }
@@ -137,7 +140,7 @@ export class FloodControl {
   }
 
   private eventCount(rule: FloodRule, identifier: string): number {
-    const now = Date.now();
+    const now = this.now();
     const times = this.events.get(key(rule, identifier))?.times ?? [];
     return times.filter((time) => now - time < rule.windowMs).length;
   }

@@ -174,21 +174,17 @@ describe('memory', () => {
 });
 
 describe('time limits', () => {
-  /** Sends the start of a request and never the rest; resolves with what came back once the site closed. */
+  /**
+   * Sends the start of a request and never the rest; resolves with what came back once the site closed. A site
+   * that never closes leaves it to the test's time limit.
+   */
   function sendPart(own: SiteHandle, start: string): Promise<string> {
     return new Promise((resolve) => {
       const socket = connect(own.port, '127.0.0.1');
       const chunks: Buffer[] = [];
-      const guard = setTimeout(() => {
-        socket.destroy();
-        resolve('still open');
-      }, 5000);
       socket.on('data', (chunk) => chunks.push(chunk));
       socket.on('error', () => undefined);
-      socket.on('close', () => {
-        clearTimeout(guard);
-        resolve(Buffer.concat(chunks).toString('latin1'));
-      });
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
       socket.write(start);
     });
   }

@@ -52,6 +52,11 @@ export interface SiteOptions {
   /** Time allowed for receiving a whole request, and for its headers; 30 seconds each by default. */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
+  /**
+   * The site's clock, in milliseconds since 1970, for the sessions' times, the flood control's windows and an
+   * account's creation; `Date.now` by default. A test moves it on to pass a time window at once.
+   */
+  now?: () => number;
 }
 
 export interface SiteHandle {
@@ -104,6 +109,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> {
   const latencyMs = options.latencyMs ?? 0;
+  const now = options.now ?? Date.now;
   const sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
   const rules = floodRules({ ...DEFAULT_FLOOD_LIMITS, ...options.floodLimits });
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -111,10 +117,10 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   const sessionName = newSessionName();
   const requests: RecordedRequest[] = [];
   const db = createSeedDb();
-  const flood = new FloodControl();
+  const flood = new FloodControl(now);
   const faults = createFaults();
   let baseUrl = '';
-  let lastSweep = Date.now();
+  let lastSweep = now();
 
   function keep(record: RecordedRequest): RecordedRequest | undefined {
     if (!options.recordRequests) return undefined;
@@ -123,11 +129,11 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     return copy;
   }
 
-  function sweep(now: number): void {
-    if (now - lastSweep < Math.min(SWEEP_EVERY_MS, sessionIdleMs)) return;
-    lastSweep = now;
-    endIdleSessions(db, sessionIdleMs, now);
-    flood.prune(now);
+  function sweep(time: number): void {
+    if (time - lastSweep < Math.min(SWEEP_EVERY_MS, sessionIdleMs)) return;
+    lastSweep = time;
+    endIdleSessions(db, sessionIdleMs, time);
+    flood.prune(time);
   }
 
   /** Services' order: the resource and operation, the body's parser, the required arguments, the CSRF check. */
@@ -140,8 +146,9 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     if (!body.ok) return servicesError(400, 'Invalid JSON.');
     const missing = missingArgument(route, body.value);
     if (missing) return servicesError(401, `Missing required argument ${missing}`);
-    sweep(Date.now());
-    const session = findSession(db, sessionName, record.headers['authentication'], sessionIdleMs);
+    const time = now();
+    sweep(time);
+    const session = findSession(db, sessionName, record.headers['authentication'], sessionIdleMs, time);
     const unsafe = UNSAFE_METHODS.has(record.method) && !route.csrfExempt;
     if (unsafe && !csrfTokenValid(session, record.headers['x-csrf-token'])) {
       return servicesError(401, 'CSRF validation failed');
@@ -156,6 +163,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
       body: body.value,
       flood,
       floodRules: rules,
+      now,
     };
     return route.handler(context);
   }

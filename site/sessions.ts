@@ -14,8 +14,7 @@ export function newSessionName(): string {
 /** How long a session lives without a request that names it. */
 export const DEFAULT_SESSION_IDLE_MS = 8 * 3600 * 1000;
 
-export function openSession(db: SiteDb, uid: number): Session {
-  const now = Date.now();
+export function openSession(db: SiteDb, uid: number, now: number): Session {
   const session: Session = { sessid: randomText(32), uid, token: randomText(32), openedAt: now, lastSeen: now };
   db.sessions.set(session.sessid, session);
   return session;
@@ -39,20 +38,20 @@ export function storedSessionId(sessid: string): string {
 /**
  * The live session named by the "Authentication" header ("<session name>=<session id>"), if any, marked
  * as seen now. A session whose account no longer exists counts as none; one idle for longer than
- * `idleMs` is ended.
+ * `idleMs` at `now` is ended.
  */
 export function findSession(
   db: SiteDb,
   sessionName: string,
   header: string | undefined,
   idleMs: number,
+  now: number,
 ): Session | null {
   if (!header) return null;
   const separator = header.indexOf('=');
   if (separator < 0 || header.slice(0, separator).trim() !== sessionName) return null;
   const session = db.sessions.get(header.slice(separator + 1).trim());
   if (!session || !db.users.some((user) => user.uid === session.uid)) return null;
-  const now = Date.now();
   if (now - session.lastSeen > idleMs) {
     db.sessions.delete(session.sessid);
     return null;

@@ -93,6 +93,28 @@ export function getView(site: SiteHandle, view: string, argument: string, sessio
   return send(site, 'GET', `/sv/rest/${encodeURIComponent(view)}?${query}`, { headers });
 }
 
+/** A clock for a site's `now` option: it stands still until the test moves it on. */
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+}
+
+export function testClock(start = Date.now()): TestClock {
+  let time = start;
+  return {
+    now: () => time,
+    advance: (ms) => void (time += ms),
+  };
+}
+
+/**
+ * Waits until `condition` holds, looking again every few milliseconds. It sets no time limit of its own: the
+ * test's limit ends a wait for a state that never comes.
+ */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** Starts a site of its own for one test and closes it afterwards. */
 export async function withSite<T>(options: SiteOptions, use: (own: SiteHandle) => Promise<T>): Promise<T> {
   const own = await startSite({ port: 0, ...options });

@@ -13,15 +13,36 @@ import {
   post,
   send,
   sharedSite,
+  testClock,
+  until,
   withSite,
   type Session,
 } from './test-client';
+
+/**
+ * The site's password hashes (node:crypto's `scrypt`, which runs off the event loop): each one is recorded, and
+ * while `held` is set it waits there until the test lets it run.
+ */
+const hashes = vi.hoisted(() => ({
+  derived: [] as { password: string; saltBytes: number; keyBytes: number }[],
+  held: undefined as (() => void)[] | undefined,
+}));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (...args: unknown[]) => {
+    const [password, salt, keyBytes] = args as [string, Buffer, number];
+    hashes.derived.push({ password, saltBytes: salt.length, keyBytes });
+    const run = () => (crypto.scrypt as (...scryptArgs: unknown[]) => void)(...args);
+    if (hashes.held) hashes.held.push(run);
+    else run();
+  };
+  return { ...crypto, scrypt };
+});
 
 const site = sharedSite();
 
 const LOGIN_PATH = '/sv/rest/user/login.json';
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A log-in without a token, from 127.0.0.1 or from the address of `baseUrl`. */
 function attemptLogIn(target: SiteHandle, username: string, password: string, baseUrl?: string) {
@@ -134,11 +155,13 @@ describe('log-in, connection check and log-out', () => {
 
 describe('sessions', () => {
   it('ends a session left idle longer than the idle time, and keeps one in use', async () => {
-    await withSite({ sessionIdleMs: 1000 }, async (own) => {
+    const idleMs = 1000;
+    const clock = testClock();
+    await withSite({ sessionIdleMs: idleMs, now: clock.now }, async (own) => {
       const idle = await logIn(own, 'elev', 'elev1234');
       const busy = await logIn(own, 'foralder', 'foralder1234');
       for (let step = 0; step < 12; step++) {
-        await pause(200);
+        clock.advance(idleMs / 5);
         expect(await connectedUid(own, busy)).toBe(String(USER_IDS.foralder));
       }
       // Swept out without being asked for again.
@@ -186,14 +209,19 @@ describe('flood control', () => {
     },
   );
 
+  const WINDOW_MS = 1000;
+
   it.each([
-    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: 1000 }, 'elev'],
-    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: 1000 }, 'nobody'],
+    ['of the account', { failedLoginUserLimit: 2, failedLoginUserWindowMs: WINDOW_MS }, 'elev'],
+    ['of the address', { failedLoginIpLimit: 2, failedLoginIpWindowMs: WINDOW_MS }, 'nobody'],
   ])('lets a log-in in again once the failures %s have left their window', async (_case, floodLimits, name) => {
-    await withSite({ floodLimits }, async (own) => {
+    const clock = testClock();
+    await withSite({ floodLimits, now: clock.now }, async (own) => {
       for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, name, 'wrong');
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(406);
-      await pause(1100);
+      clock.advance(WINDOW_MS - 1);
+      expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(406);
+      clock.advance(1);
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
     });
   });
@@ -212,7 +240,7 @@ describe('flood control', () => {
       await withSite({ recordRequests: true, ...options }, async (own) => {
         const burst = names.map((name) => attemptLogIn(own, name, 'wrong'));
         // Every try of the burst has reached the site before the right password is sent.
-        await vi.waitFor(() => expect(own.requests.filter((request) => request.path === LOGIN_PATH)).toHaveLength(29));
+        await until(() => own.requests.filter((request) => request.path === LOGIN_PATH).length === names.length);
         const right = await attemptLogIn(own, 'elev', 'elev1234');
         const refusals = (await Promise.all(burst)).map((answer) => (answer.json() as string[])[0]);
         expect([right.status, right.json()]).toEqual([406, [refusal]]);
@@ -224,13 +252,14 @@ describe('flood control', () => {
   );
 
   it('counts a log-in refused at the address’s limit for the address only, not for the account', async () => {
-    const floodLimits = { failedLoginIpLimit: 2, failedLoginIpWindowMs: 1000, failedLoginUserLimit: 3 };
-    await withSite({ floodLimits }, async (own) => {
+    const floodLimits = { failedLoginIpLimit: 2, failedLoginIpWindowMs: WINDOW_MS, failedLoginUserLimit: 3 };
+    const clock = testClock();
+    await withSite({ floodLimits, now: clock.now }, async (own) => {
       for (let attempt = 0; attempt < 2; attempt++) await attemptLogIn(own, 'nobody', 'wrong');
       for (let attempt = 0; attempt < 3; attempt++) {
         expect((await attemptLogIn(own, 'elev', 'wrong')).json()).toEqual([IP_BLOCKED]);
       }
-      await pause(1100);
+      clock.advance(WINDOW_MS);
       expect((await attemptLogIn(own, 'elev', 'elev1234')).status).toBe(200);
     });
   });
@@ -254,28 +283,24 @@ describe('flood control', () => {
     expect(answer.json()).toEqual(['Wrong username or password.']);
   });
 
-  it('takes as long to refuse a name without an account, or a blocked account, as a wrong password', async () => {
-    const rounds = 8;
-    await withSite({ floodLimits: { failedLoginUserLimit: rounds, failedLoginIpLimit: 100 } }, async (own) => {
-      // The account of "foralder" is blocked from the start; that of "elev" never reaches its limit.
-      await Promise.all(Array.from({ length: rounds }, () => attemptLogIn(own, 'foralder', 'wrong')));
-      const durations: Record<string, number[]> = { elev: [], nobody: [], foralder: [] };
-      for (let round = 0; round < rounds; round++) {
-        for (const name of Object.keys(durations)) {
-          const started = performance.now();
-          const answer = await attemptLogIn(own, name, 'wrong');
-          expect([name, answer.status, answer.json()]).toEqual(
-            name === 'foralder' ? [name, 406, [ACCOUNT_BLOCKED]] : [name, 401, ['Wrong username or password.']],
-          );
-          // The first round warms up.
-          if (round > 0) durations[name].push(performance.now() - started);
-        }
+  it('refuses a name without an account, or a blocked account, after the same password hash as a wrong password', async () => {
+    await withSite({ floodLimits: { failedLoginUserLimit: 1 } }, async (own) => {
+      // The account of "foralder" is blocked from here on, and the hash that no account has is made.
+      await attemptLogIn(own, 'foralder', 'wrong');
+      await attemptLogIn(own, 'nobody', 'wrong');
+      const refusals = [];
+      for (const name of ['elev', 'nobody', 'foralder']) {
+        hashes.derived.length = 0;
+        const answer = await attemptLogIn(own, name, 'wrong');
+        refusals.push([name, answer.status, answer.json(), [...hashes.derived]]);
       }
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      for (const name of ['nobody', 'foralder']) {
-        const ratio = median(durations[name]) / median(durations['elev']);
-        expect([name, ratio > 0.5 && ratio < 2]).toEqual([name, true]);
-      }
+      // As costly as the check of an account's password: one hash of the password given, with the same lengths.
+      const check = [{ password: 'wrong', saltBytes: 16, keyBytes: 32 }];
+      expect(refusals).toEqual([
+        ['elev', 401, ['Wrong username or password.'], check],
+        ['nobody', 401, ['Wrong username or password.'], check],
+        ['foralder', 406, [ACCOUNT_BLOCKED], check],
+      ]);
     });
   });
 });
@@ -437,22 +462,31 @@ describe('registration', () => {
 
   it('hashes parallel registrations without holding up a view request', async () => {
     const count = 24;
-    const answered: string[] = [];
-    const registrations = Array.from({ length: count }, (_, index) =>
-      post(site, 'user/register.json', account({ name: `ny${index}`, mail: `ny${index}@example.com` }), {
-        token: null,
-      }).then((answer) => {
-        answered.push('registration');
-        return answer.status;
-      }),
-    );
-    const view = getView(site, 'faq', '1').then((answer) => {
-      answered.push('view');
-      return answer.status;
-    });
-    expect(await Promise.all([...registrations, view])).toEqual([...registrations, view].map(() => 200));
-    // A registration's hash takes tens of milliseconds: the view is not kept waiting for most of them.
-    expect(answered.indexOf('view')).toBeLessThan(count / 4);
+    const held: (() => void)[] = [];
+    hashes.held = held;
+    const releaseHashes = () => {
+      hashes.held = undefined;
+      held.splice(0).forEach((run) => run());
+    };
+    let answered = 0;
+    try {
+      const registrations = Array.from({ length: count }, (_, index) =>
+        post(site, 'user/register.json', account({ name: `ny${index}`, mail: `ny${index}@example.com` }), {
+          token: null,
+        }).then((answer) => {
+          answered++;
+          return answer.status;
+        }),
+      );
+      // Every registration is hashing its password, or (hashed on the event loop) has been answered.
+      await until(() => held.length + answered === count);
+      expect((await getView(site, 'faq', '1')).status).toBe(200);
+      expect(answered).toBe(0);
+      releaseHashes();
+      expect(await Promise.all(registrations)).toEqual(registrations.map(() => 200));
+    } finally {
+      releaseHashes();
+    }
   });
 
   it('creates one account of parallel registrations of one name', async () => {

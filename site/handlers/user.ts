@@ -105,7 +105,7 @@ export async function login(context: SiteContext): Promise<Reply> {
     admitted.attempt.end(!authenticated);
   }
   if (!user || !authenticated) return servicesError(401, 'Wrong username or password.');
-  const session = openSession(context.db, user.uid);
+  const session = openSession(context.db, user.uid, context.now());
   return json(200, {
     sessid: session.sessid,
     session_name: context.sessionName,
@@ -136,7 +136,7 @@ export function connect(context: SiteContext): Reply {
         hostname: request.ip,
         roles: { '1': 'anonymous user' },
         cache: 0,
-        timestamp: seconds(Date.now()),
+        timestamp: seconds(context.now()),
       },
     });
   }
@@ -233,7 +233,7 @@ export async function register(context: SiteContext): Promise<Reply> {
     passHash,
     classYearTid: account.term.tid,
     schoolNid: account.school.nid,
-    created: Math.floor(Date.now() / 1000),
+    created: seconds(context.now()),
   };
   db.users.push(user);
   return json(200, { uid: String(user.uid), uri: `${context.baseUrl}/sv/rest/user/${user.uid}` });

@@ -9,6 +9,7 @@ import { DrupalService } from './services/drupal.service';
 import { EventsService } from './services/events.service';
 import { SessionUser } from './services/models';
 import { CURRENT_USER_EVENT } from './services/session';
+import { eventually } from './services/testing/eventually';
 
 const dictionary: Record<string, string> = { Navigate: 'Navigera', Parent: 'Vårdnadshavare', 'FK-AK1': 'Fk-Åk1' };
 
@@ -62,7 +63,7 @@ describe('AppComponent', () => {
 
   it('builds the logged-out state at start-up; draws the side menu and prefetches the FAQs and the policy once the first screen shows', async () => {
     const shell = create();
-    await vi.waitFor(() => expect(shell.name).toBe('Navigera'));
+    await eventually(() => expect(shell.name).toBe('Navigera'));
     expect(shell.activeMenu.map((entry) => entry.title)).toEqual(['Home', 'Log in']);
     expect([shell.school, shell.year, shell.loggedIn, shell.faq]).toEqual(['', '', false, 'faq-student']);
     expect(viewRetrieve).not.toHaveBeenCalled();
@@ -70,7 +71,7 @@ describe('AppComponent', () => {
     expect(menuShown()).toBe(false);
 
     firstScreenShown();
-    await vi.waitFor(() => expect(viewRetrieve).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(viewRetrieve).toHaveBeenCalledTimes(3));
     expect(menuShown()).toBe(true);
     expect(viewRetrieve.mock.calls).toEqual([
       ['faq', '1'],
@@ -90,7 +91,7 @@ describe('AppComponent', () => {
       yearTerm: { tid: '6', title: 'FK-AK1-P' },
     };
     events.publish(CURRENT_USER_EVENT, user);
-    await vi.waitFor(() => expect(shell.loggedIn).toBe(true));
+    await eventually(() => expect(shell.loggedIn).toBe(true));
     expect([shell.name, shell.school, shell.year, shell.faq]).toEqual([
       'foralder',
       'Sundriks skola',
@@ -100,7 +101,7 @@ describe('AppComponent', () => {
     expect(shell.activeMenu).toHaveLength(8);
 
     events.publish(CURRENT_USER_EVENT, 'undefined');
-    await vi.waitFor(() => expect(shell.loggedIn).toBe(false));
+    await eventually(() => expect(shell.loggedIn).toBe(false));
     expect(shell.activeMenu.map((entry) => entry.title)).toEqual(['Home', 'Log in']);
     expect([shell.name, shell.school, shell.year]).toEqual(['Navigera', '', '']);
   });

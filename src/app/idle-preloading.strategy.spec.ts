@@ -52,13 +52,32 @@ describe('IdlePreloadingStrategy', () => {
     return { element, render: () => render() };
   }
 
-  /** Past the next frame and an idle moment. */
-  const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+  /** The frame callbacks asked of the page's window, which `settle` draws. */
+  let frames: FrameRequestCallback[];
+
+  /**
+   * Draws the frames asked for and runs the tasks due after them, a few times over: past the next frame and an
+   * idle moment. The test's clock moves a few milliseconds only, far short of the waits' time limit.
+   */
+  async function settle(): Promise<void> {
+    for (let step = 0; step < 5; step++) {
+      frames.splice(0).forEach((draw) => draw(0));
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
 
   beforeEach(() => {
     events = new Subject<Event>();
     loads = [];
+    frames = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(document.defaultView as Window, 'requestAnimationFrame').mockImplementation((draw) => frames.push(draw));
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('loads nothing until the first navigation has ended and its screen is drawn, then every module', async () => {
@@ -100,21 +119,15 @@ describe('IdlePreloadingStrategy', () => {
   });
 
   it('does not wait for ever for an element that never renders', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      strategy();
-      preload('results');
-      events.next(new NavigationEnd(1, '/start', '/start'));
-      screenChanged(pendingKitElement().element);
-      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1);
-      expect(loads).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      vi.useRealTimers();
-      await settle();
-      expect(loads).toEqual(['results']);
-    } finally {
-      vi.useRealTimers();
-    }
+    strategy();
+    preload('results');
+    events.next(new NavigationEnd(1, '/start', '/start'));
+    screenChanged(pendingKitElement().element);
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(loads).toEqual(['results']);
   });
 });
 

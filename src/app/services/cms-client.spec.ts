@@ -5,9 +5,13 @@ import { CmsClient, NOT_BUILT_MESSAGE, NOT_READY_MESSAGE, RequestOptions, conten
 import { MASKED_EMAIL } from './log-text';
 import { RequestCallbacks } from './models';
 import { NO_ANSWER_MESSAGE } from './request-message';
+import { eventually } from './testing/eventually';
 import { captureConsole } from './testing/fakes';
 import { RequestWatch } from './testing/request-watch';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
+
+/** The clock's own timer, for waits while a test drives a fake one. */
+const realSetTimeout = globalThis.setTimeout;
 
 type Outcome =
   | { ok: true; result: unknown }
@@ -259,7 +263,7 @@ describe('CmsClient', () => {
         },
         error,
       });
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(console.lines.some((line) => line.includes('view faq success handler failed'))).toBe(true),
       );
       console.restore();
@@ -401,22 +405,38 @@ describe('CmsClient', () => {
   });
 
   describe('time limit', () => {
+    // The test's clock drives the time limit, from the moment the site holds the request.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** Waits until the site has the request to `path`, looking on the real clock (`eventually` moves the fake one). */
+    async function untilReceived(path: string): Promise<void> {
+      while (!received(site).some((r) => r.path === path)) await new Promise((resolve) => realSetTimeout(resolve, 10));
+    }
+
     it.each([
       ['a view request', '/sv/rest/faq', () => view(cms, 'faq', '1')],
       ['the token fetch before a request', '/sv/services/session/token', () => view(cms, 'faq', '1')],
       ['a POST', '/sv/rest/system/connect.json', () => request(cms, { method: 'POST', path: 'system/connect.json' })],
     ])('ends %s that the site holds as unanswered: status 0 and the network message', async (_case, path, start) => {
       site.faults.hold(path);
-      cms.timeLimitMs = 100;
-      expect(await start()).toMatchObject({ ok: false, status: 0, message: NO_ANSWER_MESSAGE });
-      expect(received(site).some((r) => r.path === path)).toBe(true);
+      let ended = false;
+      const outcome = start().finally(() => (ended = true));
+      await untilReceived(path);
+      await vi.advanceTimersByTimeAsync(cms.timeLimitMs - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ ok: false, status: 0, message: NO_ANSWER_MESSAGE });
     });
 
     it('lets the token waiters of a held fetch go, so that the next request fetches a token again', async () => {
       site.faults.hold('/sv/services/session/token', { times: 1 });
-      cms.timeLimitMs = 100;
-      const [first, second] = await Promise.all([view(cms, 'faq', '1'), view(cms, 'faq', '2')]);
+      const both = Promise.all([view(cms, 'faq', '1'), view(cms, 'faq', '2')]);
+      await untilReceived('/sv/services/session/token');
+      await vi.advanceTimersByTimeAsync(cms.timeLimitMs);
+      const [first, second] = await both;
       expect([first.ok, second.ok]).toEqual([false, false]);
+      vi.useRealTimers();
       expect((await view(cms, 'faq', '1')).ok).toBe(true);
     });
   });
@@ -485,7 +505,7 @@ describe('CmsClient', () => {
           const requests = new RequestWatch();
           const reply = requests.hold((url) => url.includes('/rest/user/login.json'), 1);
           const older = login(cms, 'elev', 'elev1234');
-          await vi.waitFor(() => expect(reply.count).toBe(1));
+          await eventually(() => expect(reply.count).toBe(1));
           await between();
           const session = { user: cms.session.user, cookie: cms.session.cookie, token: cms.session.token };
           reply.release();

@@ -12,6 +12,7 @@ import { SESSION_KEY } from './session';
 import { SessionVerdict } from './session-check';
 import { StorageService } from './storage.service';
 import { setUpCoreServices } from './testing/core-services';
+import { eventually } from './testing/eventually';
 import { FakeLoadingController, FakeToastController, captureConsole } from './testing/fakes';
 import { HeldAnswers, RequestWatch } from './testing/request-watch';
 import { pointAt, received, startSite, type SiteHandle } from './testing/site-fixture';
@@ -68,14 +69,14 @@ describe('DrupalService against the site', () => {
   /** Waits until the app has seen the answer of every request it started (but `held` ones), and the storage
    * has applied the writes requested meanwhile. */
   const settled = async (held = 0) => {
-    await vi.waitFor(() => expect(requests.pending).toBe(held), { timeout: 3000 });
+    await eventually(() => expect(requests.pending).toBe(held));
     await storage.keys();
   };
   /** Logs in and waits for the chain's event and every answer but `held` ones. */
   const loginAndWait = async (name: string, password: string, held = 0) => {
     const before = userEvents().length;
     drupal.userLogin(name, password);
-    await vi.waitFor(() => expect(userEvents()).toHaveLength(before + 1), { timeout: 3000 });
+    await eventually(() => expect(userEvents()).toHaveLength(before + 1));
     await settled(held);
   };
   /** What an answer could change: the live and the stored record, the events, moves, loaders and toasts. */
@@ -168,7 +169,7 @@ describe('DrupalService against the site', () => {
         'year-term 11',
         'year-term 16',
       ]);
-      await vi.waitFor(async () => expect((await savedRecord())?.user.parentFeedbackTermID).toBe('16'));
+      await eventually(async () => expect((await savedRecord())?.user.parentFeedbackTermID).toBe('16'));
       const user = cms.session.user;
       expect(user).toMatchObject({
         uid: '12',
@@ -230,7 +231,7 @@ describe('DrupalService against the site', () => {
 
     it('refused: toast "Oops!" with the site\'s message, loader hidden, no move, the cleared record stays', async () => {
       drupal.userLogin('elev', 'wrong');
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await eventually(() => expect(toasts.toasts).toHaveLength(1));
       await settled();
       expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: 'Wrong username or password.' });
       expect(loadings.created[0].dismissed).toBe(true);
@@ -248,7 +249,7 @@ describe('DrupalService against the site', () => {
     ])('"%s" failing with %i for %s leaves nothing of the log-in', async (failing, status, name, password, body) => {
       site.faults.fail(`/sv/rest/${failing}`, status, body);
       drupal.userLogin(name, password);
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await eventually(() => expect(toasts.toasts).toHaveLength(1));
       await settled();
       expect(toasts.toasts[0].header).toBe('Obs!');
       expect(loadings.created[0].dismissed).toBe(true);
@@ -271,8 +272,8 @@ describe('DrupalService against the site', () => {
         });
       });
       drupal.userLogin('foralder', 'foralder1234');
-      await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
-      await vi.waitFor(() => expect(held).toHaveLength(2));
+      await eventually(() => expect(userEvents()).toHaveLength(1));
+      await eventually(() => expect(held).toHaveLength(2));
       await storage.keys();
       const beforeLookups = (await savedRecord())!.user as SessionUser;
       expect(beforeLookups.feedbackID).toBeUndefined();
@@ -350,7 +351,7 @@ describe('DrupalService against the site', () => {
         failing?.();
         const held = requests.hold(late, 1);
         drupal.userLogin(older, olderPassword ?? PASSWORDS[older]);
-        await vi.waitFor(() => expect(held.count).toBe(1), { timeout: 3000 });
+        await eventually(() => expect(held.count).toBe(1));
         await settled(1);
         await loginAndWait(newer, PASSWORDS[newer], 1);
         const before = await observable();
@@ -368,10 +369,10 @@ describe('DrupalService against the site', () => {
     it('an older log-in reply that comes while the newer one waits for its own changes nothing', async () => {
       const first = requests.hold(isLogin, 1);
       drupal.userLogin('elev', 'elev1234');
-      await vi.waitFor(() => expect(first.count).toBe(1));
+      await eventually(() => expect(first.count).toBe(1));
       const second = requests.hold(isLogin, 1);
       drupal.userLogin('foralder', 'foralder1234');
-      await vi.waitFor(() => expect(second.count).toBe(1));
+      await eventually(() => expect(second.count).toBe(1));
 
       first.release();
       await settled(1);
@@ -379,7 +380,7 @@ describe('DrupalService against the site', () => {
       expect(opened()).toEqual(['user/login.json', 'user/login.json']);
 
       second.release();
-      await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
+      await eventually(() => expect(userEvents()).toHaveLength(1));
       await settled();
       expect(cms.session.user.name).toBe('foralder');
       await nextRequestCarries((await savedRecord())?.cookie);
@@ -388,7 +389,7 @@ describe('DrupalService against the site', () => {
     it('a log-in answered after a log-out changes nothing', async () => {
       const reply = requests.hold((url) => url.includes('/rest/user/login.json'), 1);
       drupal.userLogin('elev', 'elev1234');
-      await vi.waitFor(() => expect(reply.count).toBe(1));
+      await eventually(() => expect(reply.count).toBe(1));
       drupal.userLogout();
       // The log-out applied the built-in site address; the emulation's is put back without another reset.
       cms.session.settings.site_path = `${site.url}/sv`;
@@ -430,7 +431,7 @@ describe('DrupalService against the site', () => {
       drupal.userLogout();
       expect(events).toEqual(['undefined']);
       expect(cms.session).toMatchObject({ cookie: null, user: { uid: 0 } });
-      await vi.waitFor(() => expect(console.lines).toContain('xhr network status problem'));
+      await eventually(() => expect(console.lines).toContain('xhr network status problem'));
     });
 
     const lateLogouts: [string, string, () => HeldAnswers | void][] = [
@@ -446,7 +447,7 @@ describe('DrupalService against the site', () => {
       pointAt(cms, site);
       await loginAndWait('foralder', 'foralder1234', held ? 1 : 0);
       held?.release();
-      await vi.waitFor(() => expect(console.lines).toContain(outcome));
+      await eventually(() => expect(console.lines).toContain(outcome));
       await settled();
       expect(cms.session.user.uid).toBe('12');
       expect((await savedRecord())?.cookie).toBe(cms.session.cookie);
@@ -523,7 +524,7 @@ describe('DrupalService against the site', () => {
   describe('registration and new password', () => {
     it('registers a parent with "FK-AK1-P" and logs in after it', async () => {
       drupal.userCreate('anna', 'anna@example.com', 'anna12345', '1234', 'parent');
-      await vi.waitFor(() => expect(userEvents()).toHaveLength(1), { timeout: 3000 });
+      await eventually(() => expect(userEvents()).toHaveLength(1));
       const register = received(site).find((r) => r.path === '/sv/rest/user/register.json')!;
       expect(JSON.parse(register.body)).toEqual({
         name: 'anna',
@@ -541,7 +542,7 @@ describe('DrupalService against the site', () => {
 
     it("shows the site's refusal of a registration and logs nobody in", async () => {
       drupal.userCreate('elev', 'other@example.com', 'pw12345', '1234', 'AK2-AK3');
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await eventually(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({
         header: 'Obs!',
         message: 'The name elev is already taken.',
@@ -551,7 +552,7 @@ describe('DrupalService against the site', () => {
 
     it('sends the new-password request as the JSON text {name} with the form type and moves to "start"', async () => {
       drupal.userPasswordRetrieve('elev@example.com');
-      await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/start'));
+      await eventually(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/start'));
       const sent = received(site).find((r) => r.path === '/sv/rest/user/request_new_password.json')!;
       expect(sent.body).toBe('{"name":"elev@example.com"}');
       expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -560,7 +561,7 @@ describe('DrupalService against the site', () => {
 
     it('shows a refused new-password request and stays', async () => {
       drupal.userPasswordRetrieve('nobody');
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await eventually(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({
         header: 'Obs!',
         message: 'Sorry, nobody is not recognized as a user name or an e-mail address.',
@@ -587,7 +588,7 @@ describe('DrupalService against the site', () => {
       "%s refused with the address: the log masks it, the toast shows the site's text",
       async (_case, mail, start, line) => {
         start(mail);
-        await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+        await eventually(() => expect(toasts.toasts).toHaveLength(1));
         expect(toasts.toasts[0]['message']).toContain(mail);
         expect(console.lines.filter((logged) => logged.toLowerCase().includes(mail.toLowerCase()))).toEqual([]);
         expect(console.lines).toContain(line);
@@ -608,7 +609,7 @@ describe('DrupalService against the site', () => {
       const error = vi.fn();
       cms.session.settings.site_path = 'http://127.0.0.1:9/sv';
       drupal.viewRetrieve('guide-details', '2', { error });
-      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.anything(), 0, 'xhr network status problem'));
+      await eventually(() => expect(error).toHaveBeenCalledWith(expect.anything(), 0, 'xhr network status problem'));
       expect(await storage.get('guide-details-2')).toBe('earlier');
     });
 
@@ -621,36 +622,36 @@ describe('DrupalService against the site', () => {
 
     it('sends an anonymous contact message with uid 0, and answers of the logged-in user', async () => {
       drupal.contactMessage('Anna', 'anna@example.com', 'Hej!');
-      await vi.waitFor(() => expect(site.db.nodes).toHaveLength(1));
+      await eventually(() => expect(site.db.nodes).toHaveLength(1));
       const contact = received(site).find((r) => r.path === '/sv/rest/node.json')!;
       expect(JSON.parse(contact.body)).toMatchObject({ title: 'Anna', uid: 0, type: 'contact' });
 
       await loginAndWait('elev', 'elev1234');
       const answersBefore = site.db.answers.length;
       drupal.answerCreate('5001', '1700000000000:11');
-      await vi.waitFor(() => expect(site.db.answers.length).toBe(answersBefore + 1));
+      await eventually(() => expect(site.db.answers.length).toBe(answersBefore + 1));
       expect(toasts.toasts).toEqual([]);
     });
 
     it('shows "Oops!" with the fixed message when feedback is refused', async () => {
       drupal.sendFeedback('Bra!', 'NO-SUCH-YEAR');
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      await eventually(() => expect(toasts.toasts).toHaveLength(1));
       expect(toasts.toasts[0]).toMatchObject({ header: 'Obs!', message: FEEDBACK_FAILED_MESSAGE });
       drupal.sendFeedback('Bra!', 'FK-AK1-P-F');
-      await vi.waitFor(() => expect(site.db.nodes).toHaveLength(1));
+      await eventually(() => expect(site.db.nodes).toHaveLength(1));
       expect(toasts.toasts).toHaveLength(1);
     });
 
     it('hands the outcome of an entity creation to the callbacks given', async () => {
       const refused = { success: vi.fn(), error: vi.fn() };
       drupal.answerCreate('5001', '1700000000000:0', refused);
-      await vi.waitFor(() => expect(refused.error).toHaveBeenCalled());
+      await eventually(() => expect(refused.error).toHaveBeenCalled());
       expect(refused.error.mock.calls[0][1]).toBe(403);
       expect(refused.success).not.toHaveBeenCalled();
 
       const accepted = { success: vi.fn(), error: vi.fn() };
       drupal.contactMessage('Anna', 'anna@example.com', 'Hej!', accepted);
-      await vi.waitFor(() => expect(accepted.success).toHaveBeenCalled());
+      await eventually(() => expect(accepted.success).toHaveBeenCalled());
       expect(accepted.error).not.toHaveBeenCalled();
     });
   });

@@ -4,6 +4,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { LanguageService } from './language.service';
 import { StorageService } from './storage.service';
+import { eventually } from './testing/eventually';
 import { MemoryStorage } from './testing/fakes';
 import { dictionary } from './testing/translations';
 
@@ -43,7 +44,7 @@ describe('LanguageService', () => {
     backend.data.set('SELECTED_LANGUAGE', 'sv');
     const set = vi.spyOn(backend, 'set');
     language.setInitialAppLanguage();
-    await vi.waitFor(() => expect(set).toHaveBeenCalledWith('SELECTED_LANGUAGE', 'sv'));
+    await eventually(() => expect(set).toHaveBeenCalledWith('SELECTED_LANGUAGE', 'sv'));
     expect(translate.getCurrentLang()).toBe('sv');
     expect(language.selected).toBe('sv');
   });

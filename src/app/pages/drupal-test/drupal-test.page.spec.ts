@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
 import { CmsClient } from '../../services/cms-client';
+import { eventually } from '../../services/testing/eventually';
 import { captureConsole } from '../../services/testing/fakes';
+import { RequestWatch } from '../../services/testing/request-watch';
 import { received, startSite, type SiteHandle } from '../../services/testing/site-fixture';
 import { DEV_SITE, DevSite } from './dev-site.settings';
 import { DrupalTestPageModule } from './drupal-test.module';
@@ -69,7 +71,7 @@ describe('DrupalTestPage', () => {
     expect(cms.session.cookie ?? null).toBeNull();
     expect(cms.session.user.uid).toBe(0);
 
-    await vi.waitFor(() => expect(mailLine()).toBe(`${MAIL_LINE} <b onclick="x()">elev</b>@example.com`));
+    await eventually(() => expect(mailLine()).toBe(`${MAIL_LINE} <b onclick="x()">elev</b>@example.com`));
     expect((fixture.nativeElement as HTMLElement).querySelector('#mail b')).toBeNull();
     expect(logins().length).toBe(1);
     expect(logins()[0].body).toBe('username=elev&password=elev1234');
@@ -87,7 +89,7 @@ describe('DrupalTestPage', () => {
     ],
   ])('alerts the message for %s and leaves the mail empty', async (_case, devSite, message) => {
     const { mailLine } = open(devSite);
-    await vi.waitFor(() => expect(alert).toHaveBeenCalledExactlyOnceWith(message));
+    await eventually(() => expect(alert).toHaveBeenCalledExactlyOnceWith(message));
     expect(mailLine()).toBe(MAIL_LINE);
   });
 
@@ -95,13 +97,14 @@ describe('DrupalTestPage', () => {
     ['DEV_SITE_URL', { siteUrl: '', userName: 'elev', password: 'elev1234' }],
     ['DEV_SITE_USER_NAME', { userName: '', password: 'elev1234' }],
     ['DEV_SITE_USER_PASSWORD', { userName: 'elev', password: '' }],
-  ])('without %s says so in the log and leaves the app session alone', async (_setting, devSite) => {
+  ])('without %s says so in the log and leaves the app session alone', (_setting, devSite) => {
     const log = captureConsole();
+    // The screen opens its requests as it starts, so none is opened by the time it has started.
+    const watch = new RequestWatch();
     const { mailLine } = open(devSite);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     log.restore();
     expect(log.lines.some((line) => line.includes('setting') && line.includes('missing'))).toBe(true);
-    expect(received(site)).toEqual([]);
+    expect(watch.urls).toEqual([]);
     expect(cms.session.cookie).toBe('SESSapp=app-session');
     expect(cms.session.settings.site_path).toBe('http://app-site.invalid/sv');
     expect(mailLine()).toBe(MAIL_LINE);
