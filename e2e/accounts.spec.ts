@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import type { SiteHandle } from '../site/server';
 import { expect, takeRefusedHandlers, test } from './fixtures';
@@ -37,6 +37,16 @@ async function fillAccount(screen: Locator, account: Account) {
   await field(screen, 'password').fill(account.password);
   await field(screen, 'confirmPassword').fill(account.confirmPassword ?? account.password);
   await field(screen, 'school').fill(account.school);
+}
+
+/** Fills the parent's sign-up with `account` and sends it; gives the site's answer to the registration. */
+async function sendParentSignUp(page: Page, account: Account): Promise<Response> {
+  await page.goto('/user/signup/parent');
+  const screen = currentScreen(page, 'app-signup');
+  await fillAccount(screen, account);
+  const answer = page.waitForResponse((response) => response.url().includes('/rest/user/register.json'));
+  await screen.locator('ion-button[type="submit"]').click();
+  return answer;
 }
 
 function registrations(site: SiteHandle) {
@@ -190,14 +200,15 @@ test.describe('sign-up', () => {
   test("a taken e-mail address: the site's sentence is read as text, its emphasis and link are no elements", async ({
     page,
   }) => {
-    await page.goto('/user/signup/parent');
-    const screen = currentScreen(page, 'app-signup');
-    await fillAccount(screen, { username: 'per-ny', email: 'elev@example.com', password: 'hemligt9', school: '1234' });
-    const answer = page.waitForResponse((response) => response.url().includes('/rest/user/register.json'));
-    await screen.locator('ion-button[type="submit"]').click();
+    const answer = await sendParentSignUp(page, {
+      username: 'per-ny',
+      email: 'elev@example.com',
+      password: 'hemligt9',
+      school: '1234',
+    });
 
     // The site words its refusal with markup.
-    expect(await (await answer).text()).toContain('<a href=');
+    expect(await answer.text()).toContain('<a href=');
     const message = page.locator('ion-toast .toast-message');
     await expect(message).toHaveText(
       'The e-mail address elev@example.com is already registered. Have you forgotten your password?',
@@ -210,14 +221,14 @@ test.describe('sign-up', () => {
     page,
     site,
   }) => {
-    await page.goto('/user/signup/parent');
-    const screen = currentScreen(page, 'app-signup');
-    await fillAccount(screen, { username: 'elev', email: 'elev@example.com', password: 'hemligt9', school: '1234' });
-    const answer = page.waitForResponse((response) => response.url().includes('/rest/user/register.json'));
-    await screen.locator('ion-button[type="submit"]').click();
+    const refusal = await sendParentSignUp(page, {
+      username: 'elev',
+      email: 'elev@example.com',
+      password: 'hemligt9',
+      school: '1234',
+    });
 
     // The site refuses both fields at once, as a real site does.
-    const refusal = await answer;
     expect(refusal.status()).toBe(406);
     expect(Object.keys((await refusal.json()).form_errors)).toEqual(['name', 'mail']);
     await expect(page.locator('ion-toast .toast-header')).toHaveText(texts.oops);

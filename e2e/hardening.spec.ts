@@ -7,9 +7,9 @@ import { TERM_IDS } from '../site/data/seed';
 import type { SiteHandle } from '../site/server';
 import { MASKED_EMAIL } from '../src/app/services/log-text';
 import { SITE_URL, expect, test } from './fixtures';
-import { chooseOnEveryCard, fillContact, loginAs, submitLogIn } from './helpers';
+import { chooseOnEveryCard, fillContact, loginAs, openFaqScreen, submitLogIn } from './helpers';
 import { currentScreen, field, tabButton } from './screens';
-import { stopApp, storedSession, storeSessionText, waitForCachedFaqs } from './storage';
+import { stopApp, storedSession, storeSessionText } from './storage';
 
 /** Writes `text` under the session key while the app is not running, then starts the app. */
 async function startWithStoredText(page: Page, text: string): Promise<void> {
@@ -151,10 +151,7 @@ test.describe('Content-Security-Policy', () => {
     cspViolations,
   }) => {
     site.db.faqs[0].answer = '<p>Svar</p><img class="foreign" src="http://127.0.0.1:9/pixel.png">';
-    // The screen shows the list that the shell's start-up fetch has cached.
-    await page.goto('/faq-student');
-    await waitForCachedFaqs(page);
-    await page.goto('/faq-student');
+    await openFaqScreen(page, '/faq-student');
     await expect(page.locator('.faq-answer img.foreign')).toHaveCount(1);
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');

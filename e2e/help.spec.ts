@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, takeRefusedHandlers, test } from './fixtures';
-import { fillContact, loginAs } from './helpers';
+import { fillContact, loginAs, openFaqScreen } from './helpers';
 import { field } from './screens';
-import { waitForCachedFaqs } from './storage';
 
 type Faqs = { audience: string; question: string }[];
 const questionsOf = (faqs: Faqs, audience: string) =>
@@ -14,9 +13,7 @@ const faqSwitch = (page: Page) => page.locator('.faq-switch');
 
 /** Opens a FAQ screen once the start-up fetch has stored its list (the screen reads the cache once). */
 async function openFaq(page: Page, path: '/faq-student' | '/faq-parent', count: number): Promise<void> {
-  await page.goto(path);
-  await waitForCachedFaqs(page);
-  await page.goto(path);
+  await openFaqScreen(page, path);
   await expect(questions(page)).toHaveCount(count);
 }
 

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import type { SiteHandle } from '../site/server';
 import { heldRoutes } from './fixtures';
 import { currentScreen, field, tabButton } from './screens';
-import { storedSession } from './storage';
+import { storedSession, waitForCachedFaqs } from './storage';
 
 /** Logs in through the log-in screen and waits until the home screen shows the logged-in shell and the session is
  * saved (the test must use the `site` fixture, which starts the site). */
@@ -80,6 +80,13 @@ export async function untilKitEvent(page: Page, name: string, action: () => Prom
 export async function presentModal(page: Page, open: () => Promise<unknown>): Promise<Locator> {
   await untilKitEvent(page, 'ionModalDidPresent', open);
   return page.locator('ion-modal');
+}
+
+/** Opens a FAQ screen once the shell's start-up fetch has cached both lists, which the screen reads once. */
+export async function openFaqScreen(page: Page, path: '/faq-student' | '/faq-parent'): Promise<void> {
+  await page.goto(path);
+  await waitForCachedFaqs(page);
+  await page.goto(path);
 }
 
 /** The labels of the side menu's entries, in order, as shown. */
